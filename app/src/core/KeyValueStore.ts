@@ -1,0 +1,35 @@
+/**
+ * A persistent store of text values by name: the port behind the preference store.
+ * Adapters: Capacitor Preferences (plain values), the secure store for secrets, and an
+ * in-memory one for tests.
+ */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  /** Resolves true when the platform reports the entry persisted. */
+  set(key: string, value: string): Promise<boolean>;
+  /** Resolves true when the platform reports the entry removed (or it was absent). */
+  remove(key: string): Promise<boolean>;
+}
+
+/** Keeps everything in a map; used by tests and wherever nothing may persist. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.entries.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<boolean> {
+    this.entries.set(key, value);
+    return Promise.resolve(true);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.entries.delete(key);
+    return Promise.resolve(true);
+  }
+}

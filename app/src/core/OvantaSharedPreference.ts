@@ -1,0 +1,134 @@
+import type { KeyValueStore } from './KeyValueStore';
+import { OvantaSharedPreferenceKey } from './OvantaSharedPreferenceKey';
+
+export type PreferenceValue = boolean | number | string | string[];
+
+/** The two persistent stores behind the preferences: one for plain values, one for secrets. */
+export interface PreferenceStores {
+  plain: KeyValueStore;
+  secret: KeyValueStore;
+}
+
+function matchesKind(type: string, value: unknown): value is PreferenceValue {
+  switch (type) {
+    case 'Bool':
+      return typeof value === 'boolean';
+    case 'Int':
+      return typeof value === 'number' && Number.isSafeInteger(value);
+    case 'Double':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'String':
+      return typeof value === 'string';
+    case 'StringList':
+      return Array.isArray(value) && value.every((item) => typeof item === 'string');
+    default:
+      return false;
+  }
+}
+
+/**
+ * The app's only persistent storage: a typed key-value store with an in-memory copy.
+ * Reads are synchronous and served from the copy loaded by `init`; a write updates the copy at
+ * once and then persists. Credentials (the keys marked secret) go to the secure store, the rest
+ * to the plain one. Values are kept as JSON text, so each kind survives a restart as itself.
+ */
+export class OvantaSharedPreference {
+  private readonly memory = new Map<string, PreferenceValue>();
+
+  private constructor(private readonly stores: PreferenceStores) {}
+
+  static async init(stores: PreferenceStores): Promise<OvantaSharedPreference> {
+    const preference = new OvantaSharedPreference(stores);
+    await Promise.all(
+      OvantaSharedPreferenceKey.values.map(async (key) => {
+        const text = await preference.storeOf(key).get(key.key);
+        if (text === null) return;
+        try {
+          const value: unknown = JSON.parse(text);
+          if (matchesKind(key.type, value)) preference.memory.set(key.key, value);
+        } catch {
+          // An entry that is not ours (or damaged) reads as absent.
+        }
+      }),
+    );
+    return preference;
+  }
+
+  private storeOf(key: OvantaSharedPreferenceKey): KeyValueStore {
+    return key.secret ? this.stores.secret : this.stores.plain;
+  }
+
+  /** The stored value of the key's kind, or undefined when absent or the kind is unknown. */
+  getValue(key: OvantaSharedPreferenceKey): PreferenceValue | undefined {
+    const value = this.memory.get(key.key);
+    return value !== undefined && matchesKind(key.type, value) ? value : undefined;
+  }
+
+  getString(key: OvantaSharedPreferenceKey): string | undefined {
+    const value = this.getValue(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getNumber(key: OvantaSharedPreferenceKey): number | undefined {
+    const value = this.getValue(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  /**
+   * Stores `value` under the key. Resolves true when the platform persisted it; false for a key
+   * of an unknown kind (nothing is stored). A value of another kind than the key's is a
+   * programming error.
+   */
+  setValue(key: OvantaSharedPreferenceKey, value: PreferenceValue): Promise<boolean> {
+    if (!['Bool', 'Int', 'Double', 'String', 'StringList'].includes(key.type)) {
+      return Promise.resolve(false);
+    }
+    if (!matchesKind(key.type, value)) {
+      throw new TypeError(`${key.key} takes a ${key.type}, not ${JSON.stringify(value)}`);
+    }
+    this.memory.set(key.key, value);
+    return this.storeOf(key)
+      .set(key.key, JSON.stringify(value))
+      .catch(() => false);
+  }
+
+  /** True when an access token entry exists, the empty text included. */
+  get hasToken(): boolean {
+    return this.getValue(OvantaSharedPreferenceKey.accessToken) !== undefined;
+  }
+
+  /** Stores the tokens of a login or refresh answer; an answer without "token" changes nothing. */
+  async setTokensFromResponse(tokens: unknown): Promise<void> {
+    if (tokens === null || typeof tokens !== 'object' || Array.isArray(tokens)) return;
+    const { token, refreshToken } = tokens as Record<string, unknown>;
+    if (token === undefined || token === null) return;
+    await Promise.all([
+      this.setValue(OvantaSharedPreferenceKey.accessToken, String(token)),
+      this.setValue(
+        OvantaSharedPreferenceKey.refreshToken,
+        refreshToken === undefined || refreshToken === null ? '' : String(refreshToken),
+      ),
+    ]);
+  }
+
+  getAllOnLogout(): OvantaSharedPreferenceKey[] {
+    return OvantaSharedPreferenceKey.values.filter((key) => key.removeOnLogout);
+  }
+
+  /** Deletes the entries one by one; every key is attempted, a failure makes the result false. */
+  async removeList(keys: readonly OvantaSharedPreferenceKey[]): Promise<boolean> {
+    let result = true;
+    for (const key of keys) {
+      this.memory.delete(key.key);
+      const removed = await this.storeOf(key)
+        .remove(key.key)
+        .catch(() => false);
+      if (!removed) result = false;
+    }
+    return result;
+  }
+
+  removeAllOnLogout(): Promise<boolean> {
+    return this.removeList(this.getAllOnLogout());
+  }
+}

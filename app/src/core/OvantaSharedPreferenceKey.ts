@@ -1,0 +1,33 @@
+export type PreferenceKind = 'Bool' | 'Int' | 'Double' | 'String' | 'StringList';
+
+/** A persisted preference: its stored name, the kind of its value and whether logout wipes it. */
+export class OvantaSharedPreferenceKey {
+  static readonly accessToken = new OvantaSharedPreferenceKey('accessToken', 'String', true, true);
+  static readonly refreshToken = new OvantaSharedPreferenceKey('refreshToken', 'String', true, true);
+  static readonly theme = new OvantaSharedPreferenceKey('theme', 'Int', true);
+  static readonly locale = new OvantaSharedPreferenceKey('locale', 'String', true);
+  static readonly fontScale = new OvantaSharedPreferenceKey('fontScale', 'Double', true);
+  static readonly fcmToken = new OvantaSharedPreferenceKey('fcmToken', 'String', true);
+
+  /** Every key, in declaration order. */
+  static readonly values: readonly OvantaSharedPreferenceKey[] = [
+    OvantaSharedPreferenceKey.accessToken,
+    OvantaSharedPreferenceKey.refreshToken,
+    OvantaSharedPreferenceKey.theme,
+    OvantaSharedPreferenceKey.locale,
+    OvantaSharedPreferenceKey.fontScale,
+    OvantaSharedPreferenceKey.fcmToken,
+  ];
+
+  /**
+   * @param type a kind name; the constructor is open so that tests can make a key of an
+   *   unknown kind, which the store reads as nothing and refuses to write.
+   * @param secret the value is a credential and lives in the secure store, never in clear.
+   */
+  constructor(
+    readonly key: string,
+    readonly type: string,
+    readonly removeOnLogout: boolean,
+    readonly secret = false,
+  ) {}
+}
