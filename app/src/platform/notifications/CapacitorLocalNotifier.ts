@@ -1,0 +1,65 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import type { LocalNotice, LocalNotifier } from './LocalNotifier';
+
+const CHANNEL_ID = 'local';
+
+/**
+ * Local notifications through the Capacitor plugin: the system tray on the phone (Android
+ * channel "local"), the browser's Notification API on the web.
+ */
+export class CapacitorLocalNotifier implements LocalNotifier {
+  async init(onTap: (payload: string | undefined) => void): Promise<void> {
+    if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android') {
+      await LocalNotifications.createChannel({
+        id: CHANNEL_ID,
+        name: 'localNotification',
+        description: 'Local notification channel',
+        importance: 5,
+        visibility: 1,
+      });
+    }
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const extra: unknown = action.notification.extra;
+      const payload =
+        extra && typeof extra === 'object' && 'payload' in extra
+          ? (extra as { payload?: unknown }).payload
+          : undefined;
+      onTap(typeof payload === 'string' ? payload : undefined);
+    });
+  }
+
+  show(notice: LocalNotice): void {
+    void this.schedule(notice).catch(() => {
+      // A refused permission or a browser without notifications: nothing to show.
+    });
+  }
+
+  private async schedule(notice: LocalNotice): Promise<void> {
+    if (!Capacitor.isNativePlatform() && typeof Notification !== 'undefined') {
+      if (Notification.permission === 'default') await Notification.requestPermission();
+      if (Notification.permission !== 'granted') return;
+    }
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: notice.id,
+          title: notice.title ?? '',
+          body: notice.body ?? '',
+          channelId: CHANNEL_ID,
+          extra: { payload: notice.payload },
+        },
+      ],
+    });
+  }
+
+  async clearAll(): Promise<void> {
+    const pending = await LocalNotifications.getPending();
+    if (pending.notifications.length > 0) {
+      await LocalNotifications.cancel({
+        notifications: pending.notifications.map(({ id }) => ({ id })),
+      });
+    }
+    await LocalNotifications.removeAllDeliveredNotifications();
+  }
+}

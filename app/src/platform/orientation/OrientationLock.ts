@@ -1,0 +1,4 @@
+/** Keeps the screen in portrait. */
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}

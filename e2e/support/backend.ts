@@ -1,0 +1,90 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface BackendOptions {
+  accessTokenTtlSeconds?: number;
+}
+
+/** The reference backend, started for one test file on a random port with a fresh database. */
+export class Backend {
+  private constructor(
+    readonly url: string,
+    private readonly process: ChildProcess,
+    private readonly dataDir: string,
+  ) {}
+
+  static async start(options: BackendOptions = {}): Promise<Backend> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-e2e-'));
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')],
+      {
+        cwd: repoRoot,
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          DATA_DIR: dataDir,
+          DEV_MODE: '1',
+          STATIC_DIR: join(repoRoot, 'app/dist'),
+          ...(options.accessTokenTtlSeconds !== undefined
+            ? { ACCESS_TOKEN_TTL_SECONDS: String(options.accessTokenTtlSeconds) }
+            : {}),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const url = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      const timer = setTimeout(
+        () => reject(new Error(`backend did not start:\n${output}`)),
+        30_000,
+      );
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /Listening on (http:\/\/[^\s]+)/.exec(output);
+        if (match) {
+          clearTimeout(timer);
+          resolve(match[1]!.replace(/\/$/, ''));
+        }
+      };
+      child.stdout!.on('data', onData);
+      child.stderr!.on('data', onData);
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`backend exited with ${code}:\n${output}`));
+      });
+    });
+    return new Backend(url, child, dataDir);
+  }
+
+  /** The SMS messages sent to a number, newest first. */
+  async smsOutbox(mobileNumber: string): Promise<{ code: string; text: string }[]> {
+    const answer = await fetch(`${this.url}/dev/sms/${encodeURIComponent(mobileNumber)}`);
+    return (await answer.json()) as { code: string; text: string }[];
+  }
+
+  /** Ends every session of the user, so that the app's next token refresh is refused. */
+  async revokeSessions(mobileNumber: string): Promise<void> {
+    const answer = await fetch(`${this.url}/dev/sessions/revoke`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobileNumber }),
+    });
+    if (!answer.ok) throw new Error(`revoke failed: ${answer.status}`);
+  }
+
+  async stop(): Promise<void> {
+    if (this.process.exitCode === null) {
+      const exited = new Promise((resolve) => this.process.once('exit', resolve));
+      this.process.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
