@@ -1,5 +1,9 @@
 import { Cubit } from './Cubit';
 
+function reportUnhandled(error: unknown): void {
+  console.error(error);
+}
+
 /**
  * A state holder driven by events. Each event's handler starts as soon as the event is added,
  * without waiting for an earlier handler; handlers of overlapping events interleave at their
@@ -8,10 +12,13 @@ import { Cubit } from './Cubit';
 export abstract class Bloc<E, S> extends Cubit<S> {
   add(event: E): void {
     if (this.isClosed) return;
-    void this.onEvent(event).catch((error: unknown) => {
-      // A handler is expected to turn its failures into states; anything left is a bug.
-      console.error(error);
-    });
+    // A handler is expected to turn its failures into states; anything left is a bug, and a
+    // handler that throws before its first wait must not break the caller of `add` either.
+    try {
+      void this.onEvent(event).catch(reportUnhandled);
+    } catch (error) {
+      reportUnhandled(error);
+    }
   }
 
   protected abstract onEvent(event: E): Promise<void>;

@@ -3,7 +3,12 @@ export type PreferenceKind = 'Bool' | 'Int' | 'Double' | 'String' | 'StringList'
 /** A persisted preference: its stored name, the kind of its value and whether logout wipes it. */
 export class OvantaSharedPreferenceKey {
   static readonly accessToken = new OvantaSharedPreferenceKey('accessToken', 'String', true, true);
-  static readonly refreshToken = new OvantaSharedPreferenceKey('refreshToken', 'String', true, true);
+  static readonly refreshToken = new OvantaSharedPreferenceKey(
+    'refreshToken',
+    'String',
+    true,
+    true,
+  );
   static readonly theme = new OvantaSharedPreferenceKey('theme', 'Int', true);
   static readonly locale = new OvantaSharedPreferenceKey('locale', 'String', true);
   static readonly fontScale = new OvantaSharedPreferenceKey('fontScale', 'Double', true);

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from './KeyValueStore';
+import { OvantaSharedPreference, type PreferenceValue } from './OvantaSharedPreference';
+import { OvantaSharedPreferenceKey as Key } from './OvantaSharedPreferenceKey';
+
+async function open(plain: Record<string, string> = {}, secret: Record<string, string> = {}) {
+  const stores = { plain: new MemoryKeyValueStore(plain), secret: new MemoryKeyValueStore(secret) };
+  return { stores, preference: await OvantaSharedPreference.init(stores) };
+}
+
+const unknownKind = new Key('strange', 'Float', true);
+
+describe('OvantaSharedPreference', () => {
+  it('has the six keys with their kinds, all removed on logout, in declaration order', async () => {
+    const { preference } = await open();
+    expect(Key.values.map((key) => [key.key, key.type, key.removeOnLogout])).toEqual([
+      ['accessToken', 'String', true],
+      ['refreshToken', 'String', true],
+      ['theme', 'Int', true],
+      ['locale', 'String', true],
+      ['fontScale', 'Double', true],
+      ['fcmToken', 'String', true],
+    ]);
+    expect(preference.getAllOnLogout()).toEqual(Key.values);
+  });
+
+  it.each<[Key, PreferenceValue]>([
+    [Key.accessToken, 'a.b.c'],
+    [Key.refreshToken, ''],
+    [Key.theme, 2],
+    [Key.locale, 'en'],
+    [Key.fontScale, 1.0],
+    [Key.fontScale, 1.2],
+    [Key.fcmToken, 'fcm'],
+  ])('keeps %s = %j in memory and across a restart', async (key, value) => {
+    const { stores, preference } = await open();
+    const persisted = preference.setValue(key, value);
+    expect(preference.getValue(key)).toEqual(value);
+    await expect(persisted).resolves.toBe(true);
+    const reopened = await OvantaSharedPreference.init(stores);
+    expect(reopened.getValue(key)).toEqual(value);
+  });
+
+  it('keeps the tokens in the secret store and everything else in the plain one', async () => {
+    const { stores, preference } = await open();
+    await preference.setTokensFromResponse({ token: 'access', refreshToken: 'refresh' });
+    await preference.setValue(Key.locale, 'en');
+    expect([...stores.secret.entries.keys()].sort()).toEqual(['accessToken', 'refreshToken']);
+    expect([...stores.plain.entries.keys()]).toEqual(['locale']);
+  });
+
+  it.each([
+    ['a damaged entry', { theme: '{not json' }],
+    ['an entry of another kind', { theme: '"dark"', fontScale: 'true' }],
+    ['a whole number that is not one', { theme: '1.5' }],
+  ])('reads %s as absent', async (_label, plain) => {
+    const { preference } = await open(plain);
+    expect([preference.getValue(Key.theme), preference.getValue(Key.fontScale)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('refuses a key of an unknown kind and reads it as nothing', async () => {
+    const { stores, preference } = await open({ strange: '"x"' });
+    await expect(preference.setValue(unknownKind, 'x')).resolves.toBe(false);
+    expect(preference.getValue(unknownKind)).toBeUndefined();
+    expect(stores.plain.entries.get('strange')).toBe('"x"');
+  });
+
+  it('treats a value of the wrong kind as a programming error', async () => {
+    const { preference } = await open();
+    expect(() => preference.setValue(Key.theme, 'dark')).toThrow(TypeError);
+    expect(() => preference.setValue(Key.theme, 1.5)).toThrow(TypeError);
+  });
+
+  it('reports a failed persist as false but keeps the value in memory', async () => {
+    const { stores, preference } = await open();
+    stores.plain.set = () => Promise.reject(new Error('disk full'));
+    await expect(preference.setValue(Key.locale, 'en')).resolves.toBe(false);
+    expect(preference.getValue(Key.locale)).toBe('en');
+  });
+
+  describe('setTokensFromResponse', () => {
+    it.each<[string, unknown, [unknown, unknown]]>([
+      ['nothing', null, ['old', 'oldRefresh']],
+      ['an answer without "token"', { refreshToken: 'r2' }, ['old', 'oldRefresh']],
+      ['a null "token"', { token: null, refreshToken: 'r2' }, ['old', 'oldRefresh']],
+      ['both tokens', { token: 't2', refreshToken: 'r2' }, ['t2', 'r2']],
+      ['no "refreshToken"', { token: 't2' }, ['t2', '']],
+      ['a null "refreshToken"', { token: 't2', refreshToken: null }, ['t2', '']],
+    ])('given %s', async (_label, answer, expected) => {
+      const { preference } = await open({}, { accessToken: '"old"', refreshToken: '"oldRefresh"' });
+      await preference.setTokensFromResponse(answer);
+      expect([preference.getValue(Key.accessToken), preference.getValue(Key.refreshToken)]).toEqual(
+        expected,
+      );
+    });
+
+    it.each([
+      ['a list', ['t']],
+      ['a text', 'token'],
+      ['a token that is a number', { token: 5 }],
+    ])('fails on %s and stores nothing', async (_label, answer) => {
+      const { preference } = await open();
+      await expect(preference.setTokensFromResponse(answer)).rejects.toThrow(TypeError);
+      expect(preference.hasToken).toBe(false);
+    });
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['no token', {}, false],
+    ['an empty token', { accessToken: '""' }, true],
+    ['a token', { accessToken: '"t"' }, true],
+  ])('hasToken with %s is %s', async (_label, secret, expected) => {
+    const { preference } = await open({}, secret);
+    expect(preference.hasToken).toBe(expected);
+  });
+
+  it('removeAllOnLogout leaves every key reading nothing, in memory and after a restart', async () => {
+    const { stores, preference } = await open(
+      { theme: '2', locale: '"en"', fontScale: '1.2', fcmToken: '"f"' },
+      { accessToken: '"t"', refreshToken: '"r"' },
+    );
+    await expect(preference.removeAllOnLogout()).resolves.toBe(true);
+    const reopened = await OvantaSharedPreference.init(stores);
+    for (const store of [preference, reopened]) {
+      expect(Key.values.map((key) => store.getValue(key))).toEqual(Key.values.map(() => undefined));
+    }
+  });
+
+  it('removeList attempts every key and is false when one removal fails', async () => {
+    const { stores, preference } = await open(
+      { theme: '1', locale: '"en"' },
+      { accessToken: '"t"' },
+    );
+    const attempted: string[] = [];
+    const remove = stores.plain.remove.bind(stores.plain);
+    stores.plain.remove = (key) => {
+      attempted.push(key);
+      return key === 'theme' ? Promise.resolve(false) : remove(key);
+    };
+    await expect(preference.removeList([Key.theme, Key.locale, Key.accessToken])).resolves.toBe(
+      false,
+    );
+    expect(attempted).toEqual(['theme', 'locale']);
+    expect([preference.getValue(Key.theme), stores.plain.entries.has('locale')]).toEqual([
+      undefined,
+      false,
+    ]);
+    expect(stores.secret.entries.has('accessToken')).toBe(false);
+  });
+});
