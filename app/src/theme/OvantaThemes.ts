@@ -1,0 +1,109 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { SharedPreferenceService } from './SharedPreferenceService';
+import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
+import { services } from '../core/ServiceRegistry';
+import { OvantaColors } from './OvantaColors';
+import { ovantaFontFamily } from './OvantaFonts';
+import { OvantaThemeOptions } from './OvantaThemeOptions';
+import type { OvantaThemeTokens } from './OvantaThemeTokens';
+import { textStyles } from './textStyles';
+
+function buildTheme(isDark: boolean): Theme {
+  const tokens: OvantaThemeTokens = {
+    isDark,
+    primary: OvantaColors.primary,
+    lightPrimary: OvantaColors.lightPrimary,
+    pageBackground: isDark ? OvantaColors.pageBackgroundDark : OvantaColors.pageBackgroundLight,
+    cardColor: isDark ? OvantaColors.cardDark : OvantaColors.cardLight,
+    dialogBackground: isDark ? OvantaColors.dialogDark : OvantaColors.dialogLight,
+    secondaryHeader: isDark ? OvantaColors.secondaryHeaderDark : OvantaColors.secondaryHeaderLight,
+  };
+  const styles = textStyles(isDark);
+  const bodyText = styles.displayMedium.color;
+  return createTheme({
+    ovanta: tokens,
+    // MUI's palette follows the theme that is shown, so that text nobody styled is dark on the
+    // light theme's white cards and white on the high-contrast theme's black ones. The table's
+    // colour schemes would invert that (see `OvantaColors.tableScheme`).
+    palette: {
+      mode: isDark ? 'dark' : 'light',
+      primary: isDark
+        ? { main: OvantaColors.lightPrimary, contrastText: OvantaColors.black }
+        : { main: OvantaColors.primary, contrastText: OvantaColors.white },
+      secondary: { main: OvantaColors.lightPrimary, contrastText: OvantaColors.black },
+      error: { main: OvantaColors.error },
+      background: { default: tokens.pageBackground, paper: tokens.cardColor },
+      text: {
+        primary: bodyText,
+        secondary: styles.displaySmall.color,
+      },
+      divider: isDark ? OvantaColors.borderDark : OvantaColors.borderLight,
+    },
+    shape: { borderRadius: 5 },
+    typography: {
+      fontFamily: ovantaFontFamily,
+      displayLarge: { ...styles.displayLarge, fontFamily: ovantaFontFamily },
+      displayMedium: { ...styles.displayMedium, fontFamily: ovantaFontFamily },
+      displaySmall: { ...styles.displaySmall, fontFamily: ovantaFontFamily },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: tokens.cardColor, color: bodyText },
+        },
+      },
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: { displayLarge: 'h2', displayMedium: 'p', displaySmall: 'p' },
+        },
+      },
+      // The dark palette would tint raised surfaces lighter; the table wants them flat.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: OvantaColors.primary,
+            color: OvantaColors.white,
+            boxShadow: 'none',
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { boxShadow: 'none', backgroundColor: tokens.cardColor } },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: tokens.dialogBackground, color: bodyText } },
+      },
+      MuiDrawer: {
+        styleOverrides: { paper: { backgroundColor: tokens.cardColor, color: bodyText } },
+      },
+      MuiMenu: {
+        styleOverrides: {
+          paper: {
+            backgroundColor: isDark ? OvantaColors.menuDark : OvantaColors.menuLight,
+            color: isDark ? OvantaColors.white : OvantaColors.textDark,
+          },
+        },
+      },
+    },
+  });
+}
+
+/** The two themes of the app and the stored choice between them. */
+export const OvantaThemes = {
+  light: buildTheme(false),
+  /** The high-contrast theme. */
+  dark: buildTheme(true),
+
+  /**
+   * Whether the stored theme is the high-contrast one (stored number 2). It reads the store on
+   * every call, so it turns false as soon as signing out removes the entry, even though the
+   * theme on screen stays until the next start. Components read it through `useIsDarkMode()`,
+   * which also redraws them when the theme changes.
+   */
+  isDarkMode(): boolean {
+    const stored = services.get(SharedPreferenceService).getNumber(OvantaSharedPreferenceKey.theme);
+    return stored === OvantaThemeOptions.dark.number;
+  },
+} as const;
