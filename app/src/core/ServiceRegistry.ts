@@ -3,8 +3,9 @@
  * Filled once during start-up with ready-made instances and never changed afterwards.
  * Asking for a class that was never registered is a programming error and throws at once.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a registry key is any class
-type ServiceType<T> = abstract new (...args: any[]) => T;
+// A class by its prototype, so that classes made only by a static factory (a private
+// constructor, like `OvantaSharedPreference.init`) are keys too.
+type ServiceType<T> = { readonly prototype: T; readonly name: string };
 
 export class ServiceRegistry {
   private readonly instances = new Map<ServiceType<unknown>, unknown>();

@@ -1,0 +1,177 @@
+import type { OvantaSharedPreference } from '../core/OvantaSharedPreference';
+import { AuthAPI } from './endpoints/AuthAPI';
+import { BaseException } from './exceptions/BaseException';
+import { describeFailure } from './exceptions/describeFailure';
+import { parseClientUrl } from './http/ClientUrl';
+import { HttpClient } from './http/HttpClient';
+import { lowerCaseNames, type HttpMethod } from './http/HttpRequest';
+import type { HttpResponse } from './http/HttpResponse';
+import { AuthInterceptor } from './interceptors/AuthInterceptor';
+import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
+import { encodeJson } from './json/encodeJson';
+import { parseResponse } from './parseResponse';
+import type { BaseRequest } from './requests/BaseRequest';
+import { ExpiredTokenRetryPolicy } from './retryPolicies/ExpiredTokenRetryPolicy';
+
+export interface EnvReader {
+  get(name: string): string | undefined;
+}
+
+/** What the client reads, each at the moment of use, so start-up may fill them in any order. */
+export interface OvantaApiOptions {
+  preferences: () => OvantaSharedPreference;
+  env: () => EnvReader;
+  currentLocale: () => string;
+  appVersion: () => string;
+  /** After a failed token refresh: start-up wires it to pop the navigator to the first route. */
+  onRefreshFailed?: () => void;
+}
+
+type Query = Readonly<Record<string, string>>;
+type Convert<T> = (data: unknown) => T;
+
+export interface GetOptions {
+  client?: HttpClient;
+  query?: Query;
+  /** The body as text, not parsed as JSON. */
+  skipParse?: boolean;
+}
+
+export interface PostOptions {
+  client?: HttpClient;
+  /** Extra request headers. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+interface SendOptions extends GetOptions, PostOptions {
+  body?: BaseRequest;
+  as?: Convert<unknown>;
+  logBody?: boolean;
+}
+
+/**
+ * The single gateway to the backend: builds the address from CLIENT_URL, sends through a client
+ * with interceptors and a retry policy, decodes the answer and maps every failure to the
+ * `BaseException` family. A `BaseException` passes unchanged; any other failure becomes one with
+ * status 400 (a `NetworkException` when no answer came).
+ */
+export class OvantaApi {
+  /** The main client: bearer token, common headers, refresh of an expired token. */
+  readonly client: HttpClient;
+  private readonly sessionListeners = new Set<() => void>();
+
+  constructor(private readonly options: OvantaApiOptions) {
+    this.client = new HttpClient({
+      interceptors: [new AuthInterceptor(options.preferences), this.commonHeaders()],
+      retryPolicy: this.expiredTokenRetry(),
+    });
+  }
+
+  get preferences(): OvantaSharedPreference {
+    return this.options.preferences();
+  }
+
+  /** Common headers only: sign-in, registration and the token refresh. */
+  createHeaderOnlyClient(): HttpClient {
+    return new HttpClient({ interceptors: [this.commonHeaders()] });
+  }
+
+  /** Bearer token and refresh, no common headers: the billing-document download. */
+  createDocumentClient(): HttpClient {
+    return new HttpClient({
+      interceptors: [new AuthInterceptor(this.options.preferences)],
+      retryPolicy: this.expiredTokenRetry(),
+    });
+  }
+
+  /** Calls `listener` when the backend refused a token refresh; returns the unsubscribe. */
+  onSessionExpired(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
+  }
+
+  notifySessionExpired(): void {
+    for (const listener of [...this.sessionListeners]) listener();
+  }
+
+  /**
+   * The full address of a relative path under CLIENT_URL, keeping its scheme, port and path
+   * prefix. A CLIENT_URL without a host fails as a `BaseException` with status 400.
+   */
+  getUri(path: string, options: { query?: Query } = {}): URL {
+    const clientUrl = this.options.env().get('CLIENT_URL') ?? '';
+    const { scheme, authority, pathPrefix } = parseClientUrl(clientUrl);
+    if (authority === '') {
+      throw new BaseException(`CLIENT_URL "${clientUrl}" names no host`, undefined, 400);
+    }
+    const url = new URL(`${scheme}://${authority}${pathPrefix}/${path.replace(/^\/+/, '')}`);
+    for (const [name, value] of Object.entries(options.query ?? {})) {
+      url.searchParams.append(name, value);
+    }
+    return url;
+  }
+
+  get(path: string, options?: GetOptions): Promise<unknown>;
+  get<T>(path: string, options: GetOptions & { as: Convert<T> }): Promise<T>;
+  get(path: string, options: GetOptions & { as?: Convert<unknown> } = {}): Promise<unknown> {
+    return this.send('GET', path, options);
+  }
+
+  post(path: string, body: BaseRequest, options?: PostOptions): Promise<unknown>;
+  post<T>(path: string, body: BaseRequest, options: PostOptions & { as: Convert<T> }): Promise<T>;
+  post(
+    path: string,
+    body: BaseRequest,
+    options: PostOptions & { as?: Convert<unknown> } = {},
+  ): Promise<unknown> {
+    return this.send('POST', path, { ...options, body });
+  }
+
+  patch(path: string, body: BaseRequest): Promise<unknown> {
+    return this.send('PATCH', path, { body, logBody: true });
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this.send('DELETE', path, {});
+  }
+
+  /** Decodes an answer into its data, or throws the exception its status and error code mean. */
+  parseResponse(response: HttpResponse, uri: URL, options: { skipParse?: boolean } = {}): unknown {
+    return parseResponse(response, uri, options.skipParse ?? false);
+  }
+
+  private async send(method: HttpMethod, path: string, options: SendOptions): Promise<unknown> {
+    const uri = this.getUri(path, { query: options.query });
+    try {
+      const response = await (options.client ?? this.client).send({
+        method,
+        url: uri,
+        headers: lowerCaseNames(options.headers ?? {}),
+        body: options.body && encodeJson(options.body.toJson()),
+      });
+      if (options.logBody) console.log(new TextDecoder().decode(response.body));
+      const data = this.parseResponse(response, uri, { skipParse: options.skipParse });
+      return options.as ? options.as(data) : data;
+    } catch (error) {
+      if (error instanceof BaseException) throw error;
+      throw new BaseException(describeFailure(error), uri, 400, { cause: error });
+    }
+  }
+
+  private commonHeaders(): CommonHeaderInterceptor {
+    return new CommonHeaderInterceptor({
+      currentLocale: this.options.currentLocale,
+      appVersion: this.options.appVersion,
+    });
+  }
+
+  private expiredTokenRetry(): ExpiredTokenRetryPolicy {
+    return new ExpiredTokenRetryPolicy({
+      preferences: this.options.preferences,
+      refreshTokens: () => AuthAPI.refreshToken(this),
+      onRefreshFailed: () => this.options.onRefreshFailed?.(),
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { services } from '../../core/ServiceRegistry';
+import { asJsonObject, readText } from '../json/jsonReaders';
+import { OvantaApi } from '../OvantaApi';
+import type { RegisterRequest } from '../requests/RegisterRequest';
+import type { VerifyMobileNumberRequest } from '../requests/VerifyMobileNumberRequest';
+
+/** Registration of a new user; every call goes without a token, through a header-only client. */
+export class RegisterAPI {
+  /** Sends the whole registration body as filled so far; the answer's "message" or "". */
+  static async initiateMobileNumberVerification(request: RegisterRequest): Promise<string> {
+    return RegisterAPI._message(
+      await RegisterAPI._post('api/register/initiatemobilenumberverification', request),
+    );
+  }
+
+  /** The answer's "message" or "". */
+  static async verifyMobileNumber(request: VerifyMobileNumberRequest): Promise<string> {
+    return RegisterAPI._message(
+      await RegisterAPI._post('api/register/verifymobilenumber', request),
+    );
+  }
+
+  static async register(request: RegisterRequest): Promise<void> {
+    await RegisterAPI._post('api/register/register', request);
+  }
+
+  /** The text shown after a successful registration, as sent; an empty answer is a TypeError. */
+  static async getMessage(): Promise<string> {
+    const api = services.get(OvantaApi);
+    const text = await api.get('api/register/message', {
+      client: api.createHeaderOnlyClient(),
+      skipParse: true,
+    });
+    if (typeof text !== 'string') throw new TypeError('The registration message is empty');
+    return text;
+  }
+
+  private static _post(path: string, request: RegisterRequest | VerifyMobileNumberRequest) {
+    const api = services.get(OvantaApi);
+    return api.post(path, request, { client: api.createHeaderOnlyClient() });
+  }
+
+  private static _message(answer: unknown): string {
+    if (answer === undefined) return '';
+    return readText(asJsonObject(answer), 'message') ?? '';
+  }
+}

@@ -1,0 +1,21 @@
+import { BaseException } from './BaseException';
+
+/** A refused body: `errors` maps each offending field to the backend's explanation. */
+export class UnprocessableEntityException extends BaseException {
+  override readonly name: string = 'UnprocessableEntityException';
+
+  constructor(
+    message: string,
+    uri: URL | undefined,
+    readonly errors: Readonly<Record<string, unknown>>,
+  ) {
+    super(message, uri, 422);
+  }
+
+  override toString(): string {
+    return (
+      `UnprocessableEntityException: ${this.message}\n` +
+      `Errors: ${JSON.stringify(this.errors)}\nURI: ${this.uriText}`
+    );
+  }
+}
