@@ -1,0 +1,77 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useLayoutEffect, useState } from 'react';
+import { getBtnBorderColor, getBtnColor, getBtnTextColor } from './ButtonColors';
+import { ButtonTypes, type ButtonVariants } from './ButtonTypes';
+import { OvantaButtonController } from './OvantaButtonController';
+import { OvantaSpinner } from './OvantaSpinner';
+import { OvantaText } from './OvantaText';
+import { useIsDarkMode } from './state/useIsDarkMode';
+
+/**
+ * The one full-width action button. Its label is shown in capitals; while loading it shows a
+ * spinner and ignores taps; a screen drives it through an `OvantaButtonController`.
+ *
+ *   <OvantaButton label="Prijavi se" type={ButtonTypes.rounded} controller={submit} onPressed={onLogin} />
+ */
+export interface OvantaButtonProps {
+  label: string;
+  type?: ButtonTypes;
+  variant?: ButtonVariants;
+  onPressed: () => void;
+  /** Bound once, at the first drawing; a later different controller is not taken. */
+  controller?: OvantaButtonController;
+}
+
+export function OvantaButton({
+  label,
+  type = ButtonTypes.rounded,
+  onPressed,
+  controller,
+}: OvantaButtonProps) {
+  const [bound] = useState(() => controller ?? new OvantaButtonController());
+  const [loading, setLoading] = useState(false);
+  const [disabled, setDisabled] = useState(() => bound.disabled);
+  const isDark = useIsDarkMode();
+
+  // Installed before the screen's effects run, so a screen can drive the button at once.
+  useLayoutEffect(() => {
+    bound.disable = () => setDisabled(true);
+    bound.enable = () => setDisabled(false);
+    bound.startLoading = () => setLoading(true);
+    bound.stopLoading = () => setLoading(false);
+    return () => bound.dispose();
+  }, [bound]);
+
+  const inactive = loading || disabled;
+  const textColor = getBtnTextColor(type, isDark);
+  return (
+    <ButtonBase
+      onClick={inactive ? undefined : onPressed}
+      disabled={inactive}
+      aria-busy={loading || undefined}
+      data-button-type={type}
+      sx={{
+        width: '100%',
+        paddingY: '14px',
+        paddingX: '8px',
+        borderRadius: '5px',
+        border: `1px solid ${getBtnBorderColor(type, isDark)}`,
+        backgroundColor: getBtnColor(type, inactive, isDark),
+        color: textColor,
+        fontFamily: 'inherit',
+        // MUI dims a disabled ButtonBase; the colour rules above already say how it looks.
+        '&.Mui-disabled': { color: textColor },
+      }}
+    >
+      {loading ? (
+        <OvantaSpinner color={textColor} size={18} strokeWidth={2} />
+      ) : (
+        <OvantaText
+          as="span"
+          text={label.toUpperCase()}
+          style={{ fontSize: 18, fontWeight: 400, lineHeight: 1.0, color: textColor }}
+        />
+      )}
+    </ButtonBase>
+  );
+}

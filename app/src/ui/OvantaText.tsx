@@ -1,0 +1,65 @@
+import type { CSSProperties, HTMLAttributes } from 'react';
+import { useFontScale } from './state/useFontScale';
+import { scaledTextStyle, type OvantaTextStyleProp } from './scaledTextStyle';
+
+/**
+ * A text that grows with the user's font scale: the style's font size (14 if none) is
+ * multiplied by it.
+ *
+ *   <OvantaText text={customer.name} style={{ ...textStyles(isDark).displayLarge }} maxLines={1} overflow="ellipsis" />
+ */
+export interface OvantaTextProps extends Omit<HTMLAttributes<HTMLElement>, 'style' | 'children'> {
+  text: string;
+  style?: OvantaTextStyleProp;
+  textAlign?: CSSProperties['textAlign'];
+  /** What happens to text cut by `maxLines`; the screens mostly use ellipsis. */
+  overflow?: 'ellipsis' | 'clip' | 'visible';
+  maxLines?: number;
+  /** The element drawn; a block-level `div` unless told. */
+  as?: 'div' | 'span' | 'p' | 'h1' | 'h2' | 'h3' | 'label';
+}
+
+export function lineClampStyle(
+  maxLines: number | undefined,
+  overflow: OvantaTextProps['overflow'],
+): CSSProperties {
+  if (maxLines === undefined || overflow === 'visible') return {};
+  if (maxLines === 1) {
+    return {
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+    };
+  }
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+  };
+}
+
+export function OvantaText({
+  text,
+  style,
+  textAlign,
+  overflow,
+  maxLines,
+  as: Element = 'div',
+  ...rest
+}: OvantaTextProps) {
+  const fontScale = useFontScale();
+  return (
+    <Element
+      {...rest}
+      style={{
+        margin: 0,
+        ...scaledTextStyle(style, fontScale),
+        ...(textAlign === undefined ? {} : { textAlign }),
+        ...lineClampStyle(maxLines, overflow),
+      }}
+    >
+      {text}
+    </Element>
+  );
+}

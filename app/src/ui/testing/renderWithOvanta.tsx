@@ -1,0 +1,41 @@
+import { cleanup, render, type RenderResult } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import type { ReactNode } from 'react';
+import { LocaleCubit } from '../../i18n/LocaleCubit';
+import { FontSizeCubit } from '../../theme/FontSizeCubit';
+import { OvantaThemeOptions } from '../../theme/OvantaThemeOptions';
+import { OvantaThemeProvider } from '../../theme/OvantaThemeProvider';
+import { OvantaThemes } from '../../theme/OvantaThemes';
+import { ThemeCubit } from '../../theme/ThemeCubit';
+import { OvantaHoldersProvider } from '../state/OvantaHoldersProvider';
+
+// Vitest runs without globals here, so Testing Library cannot unmount between tests itself.
+afterEach(cleanup);
+
+export interface OvantaTestHolders {
+  themeCubit: ThemeCubit;
+  fontSizeCubit: FontSizeCubit;
+  localeCubit: LocaleCubit;
+}
+
+/**
+ * Tests only: renders `ui` below the root's appearance providers, as the app does. The
+ * preference store must be registered first (`registerTestPreferences`).
+ */
+export function renderWithOvanta(ui: ReactNode): RenderResult & OvantaTestHolders {
+  const holders: OvantaTestHolders = {
+    themeCubit: new ThemeCubit(false),
+    fontSizeCubit: new FontSizeCubit(),
+    localeCubit: new LocaleCubit(),
+  };
+  const wrap = (children: ReactNode) => (
+    <OvantaThemeProvider
+      theme={OvantaThemes.isDarkMode() ? OvantaThemeOptions.dark : OvantaThemeOptions.light}
+      platformIsDark={false}
+    >
+      <OvantaHoldersProvider {...holders}>{children}</OvantaHoldersProvider>
+    </OvantaThemeProvider>
+  );
+  const result = render(wrap(ui));
+  return { ...result, ...holders, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
+}
