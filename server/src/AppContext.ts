@@ -1,0 +1,25 @@
+import type { Db } from './db/openDatabase.js';
+import type { Clock } from './services/Clock.js';
+import type { DeliveryPoints } from './services/DeliveryPoints.js';
+import type { DevPushHub } from './services/DevPushHub.js';
+import type { PushDispatcher } from './services/PushDispatcher.js';
+import type { SmsOutbox } from './services/SmsOutbox.js';
+import type { TokenService } from './services/TokenService.js';
+import type { Users } from './services/Users.js';
+import type { VerificationCodes } from './services/VerificationCodes.js';
+
+/** What the route groups share: built once per app by `buildApp`. */
+export interface AppContext {
+  db: Db;
+  clock: Clock;
+  appName: string;
+  devMode: boolean;
+  tokens: TokenService;
+  users: Users;
+  codes: VerificationCodes;
+  outbox: SmsOutbox;
+  push: PushDispatcher;
+  devPush: DevPushHub | null;
+  deliveryPoints: DeliveryPoints;
+  print: (line: string) => void;
+}

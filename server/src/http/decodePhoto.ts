@@ -1,0 +1,23 @@
+import { ApiError } from './ApiError.js';
+
+export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
+
+const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * The photo of a request body: standard Base64 (RFC 4648 alphabet, padded, one line, no
+ * "data:" prefix) of at most 15 MB. Node's decoder skips characters it does not know, so the
+ * text is checked first rather than trusting what comes out.
+ */
+export function decodePhoto(base64: string | null | undefined, field = 'imageBase64'): Buffer {
+  if (!base64)
+    throw new ApiError(400, 'PHOTO_MISSING', 'photoMissing', {}, { [field]: 'photoMissing' });
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  if ((base64.length / 4) * 3 - padding > MAX_PHOTO_BYTES) {
+    throw new ApiError(400, 'PHOTO_TOO_LARGE', 'photoTooLarge', {
+      mb: MAX_PHOTO_BYTES / 1024 / 1024,
+    });
+  }
+  if (!STANDARD_BASE64.test(base64)) throw new ApiError(400, 'PHOTO_NOT_BASE64', 'photoNotBase64');
+  return Buffer.from(base64, 'base64');
+}

@@ -1,0 +1,42 @@
+import { buildApp } from './app.js';
+import { readSettings } from './config/readSettings.js';
+import { openDatabase } from './db/openDatabase.js';
+import { DEMO_USER, seedDemoData } from './db/seedDemoData.js';
+
+const settings = readSettings(process.env, process.argv.includes('--dev'));
+const db = openDatabase(settings.dataDir);
+if (settings.seed && (await seedDemoData(db, new Date()))) {
+  console.log(`Seeded demo data into ${settings.dataDir}`);
+}
+
+const app = await buildApp({
+  db,
+  devMode: settings.devMode,
+  accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
+  refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
+  staticDir: settings.staticDir,
+  appName: settings.appName,
+  tokenSecret: settings.tokenSecret,
+  fcmServiceAccountFile: settings.fcmServiceAccountFile,
+  logger: { level: settings.logLevel },
+});
+
+await app.listen({ port: settings.port, host: settings.host });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+console.log(`Listening on http://${host}:${port}`);
+console.log(`Demo sign-in: ${DEMO_USER.mobileNumber} / ${DEMO_USER.password}`);
+console.log(
+  `Development mode ${settings.devMode ? 'on' : 'off'}; ` +
+    (settings.staticDir ? `serving ${settings.staticDir}` : 'no web app to serve'),
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}

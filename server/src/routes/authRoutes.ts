@@ -1,0 +1,171 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../AppContext.js';
+import { ApiError } from '../http/ApiError.js';
+import { languageOf } from '../http/languageOf.js';
+import { publicRoute } from '../http/publicRoute.js';
+import { bearerTokenOf, signedIn } from '../http/requireSignIn.js';
+import { requirePhone } from '../http/requirePhone.js';
+import { messageAnswer, noContent, optionalText, phone, withErrors } from '../http/schemas.js';
+import { say } from '../http/texts.js';
+import { hashPassword, verifyPassword } from '../services/passwordHash.js';
+
+interface LoginBody {
+  mobileNumber: string;
+  password?: string | null;
+  deviceId?: string | null;
+}
+
+interface ChangePasswordBody {
+  oldPassword: string;
+  newPassword: string;
+}
+
+const tokenAnswer = {
+  type: 'object',
+  properties: {
+    token: { type: 'string', description: 'Access token (JWT, HS256), sent as Bearer.' },
+    refreshToken: { type: 'string', description: 'Opaque; single use, rotated by refreshtoken.' },
+  },
+  required: ['token', 'refreshToken'],
+} as const;
+
+export function authRoutes(context: AppContext): FastifyPluginAsync {
+  const { tokens, users, db } = context;
+  const savePushToken = db.prepare(
+    `INSERT INTO push_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+  );
+
+  return async (app) => {
+    app.post<{ Body: LoginBody }>(
+      '/api/auth/login',
+      {
+        config: publicRoute,
+        schema: {
+          tags: ['auth'],
+          summary: 'Sign in with a mobile number and password',
+          body: {
+            type: 'object',
+            properties: {
+              mobileNumber: phone,
+              password: { type: ['string', 'null'], maxLength: 256 },
+              deviceId: { type: ['string', 'integer', 'null'] },
+            },
+            required: ['mobileNumber'],
+          },
+          response: withErrors({ 200: tokenAnswer }),
+        },
+      },
+      async (request) => {
+        const { password, deviceId } = request.body;
+        const number = requirePhone(request.body.mobileNumber);
+        if (!password) throw new ApiError(400, 'PASSWORD_NOT_EXIST', 'passwordMissing');
+        const user = users.byPhone(number);
+        if (!user) throw new ApiError(400, 'CUSTOMER_NOT_EXIST', 'customerNotExist');
+        const locked = users.lockRemaining(user);
+        if (locked > 0) {
+          throw new ApiError(429, 'LOGIN_LOCKED', 'loginLocked', {
+            minutes: Math.ceil(locked / 60_000),
+          });
+        }
+        if (!(await verifyPassword(password, user.passwordHash))) {
+          users.recordFailedLogin(user.id);
+          throw new ApiError(401, 'CREDENTIALS_MISMATCH', 'credentialsMismatch');
+        }
+        users.recordGoodLogin(user.id);
+        return tokens.startSession(user.id, deviceId == null ? null : String(deviceId));
+      },
+    );
+
+    app.post(
+      '/api/auth/refreshtoken',
+      {
+        config: publicRoute,
+        schema: {
+          tags: ['auth'],
+          summary: 'Rotate the tokens: Authorization carries the refresh token',
+          response: withErrors({ 200: tokenAnswer }),
+        },
+      },
+      async (request) => {
+        const refreshToken = bearerTokenOf(request);
+        const pair = refreshToken ? await tokens.rotate(refreshToken) : null;
+        if (!pair) throw new ApiError(401, 'INVALID_REFRESH_TOKEN', 'refreshRefused');
+        return pair;
+      },
+    );
+
+    app.post(
+      '/api/auth/logoff',
+      {
+        schema: {
+          tags: ['auth'],
+          summary: 'End the current session',
+          response: withErrors({ 204: noContent }),
+        },
+      },
+      async (request, reply) => {
+        tokens.revokeSession(signedIn(request).sessionId);
+        return reply.code(204).send();
+      },
+    );
+
+    app.post<{ Body: { firebaseRegistrationToken: string } }>(
+      '/api/auth/updatetoken',
+      {
+        schema: {
+          tags: ['auth'],
+          summary: 'Register the push token of this device',
+          body: {
+            type: 'object',
+            properties: {
+              firebaseRegistrationToken: { type: 'string', minLength: 1, maxLength: 4096 },
+            },
+            required: ['firebaseRegistrationToken'],
+          },
+          response: withErrors({ 200: messageAnswer }),
+        },
+      },
+      async (request) => {
+        const { userId } = signedIn(request);
+        savePushToken.run(
+          request.body.firebaseRegistrationToken,
+          userId,
+          context.clock().getTime(),
+        );
+        return { message: say(languageOf(request), 'pushTokenSaved') };
+      },
+    );
+
+    app.post<{ Body: ChangePasswordBody }>(
+      '/api/auth/changepassword',
+      {
+        schema: {
+          tags: ['auth'],
+          summary: 'Change the password; other sessions of the user end',
+          body: {
+            type: 'object',
+            properties: {
+              oldPassword: { ...optionalText, maxLength: 256 },
+              newPassword: { ...optionalText, maxLength: 256 },
+            },
+            required: ['oldPassword', 'newPassword'],
+          },
+          response: withErrors({ 200: messageAnswer }),
+        },
+      },
+      async (request) => {
+        const { userId, sessionId } = signedIn(request);
+        const { oldPassword, newPassword } = request.body;
+        if (!newPassword) throw new ApiError(400, 'PASSWORD_NOT_EXIST', 'passwordMissing');
+        const user = users.byId(userId);
+        if (!user || !oldPassword || !(await verifyPassword(oldPassword, user.passwordHash))) {
+          throw new ApiError(400, 'WRONG_PASSWORD', 'wrongOldPassword');
+        }
+        users.setPassword(userId, await hashPassword(newPassword));
+        tokens.revokeUserSessions(userId, sessionId);
+        return { message: say(languageOf(request), 'passwordChanged') };
+      },
+    );
+  };
+}

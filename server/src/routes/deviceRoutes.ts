@@ -1,0 +1,147 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../AppContext.js';
+import { ApiError } from '../http/ApiError.js';
+import { decodePhoto } from '../http/decodePhoto.js';
+import { languageOf } from '../http/languageOf.js';
+import { signedIn } from '../http/requireSignIn.js';
+import {
+  PHOTO_ROUTE_BODY_LIMIT,
+  connectingIdValue,
+  photoBase64,
+  withErrors,
+} from '../http/schemas.js';
+import type { Language } from '../http/texts.js';
+import { billingPeriodOf, periodKey, periodName } from '../services/billingPeriod.js';
+
+interface ReadingBody {
+  connectingId: string;
+  newState: number;
+  imageBase64?: string | null;
+}
+
+const reportDoneAnswer = {
+  type: 'object',
+  properties: {
+    isDone: { type: 'boolean', description: 'A reading of the current period is on record' },
+    newState: { type: ['number', 'null'], description: 'The last reading on record' },
+    periodName: { type: 'string', description: 'The current period, e.g. "decembar 2026"' },
+  },
+  required: ['isDone', 'newState', 'periodName'],
+} as const;
+
+/** Monthly meter readings: one per delivery point and billing period, never going down. */
+export function deviceRoutes(context: AppContext): FastifyPluginAsync {
+  const { db, deliveryPoints, clock } = context;
+  const statements = {
+    last: db.prepare(
+      `SELECT period, value FROM meter_readings WHERE delivery_point_id = ?
+        ORDER BY period DESC LIMIT 1`,
+    ),
+    insert: db.prepare(
+      `INSERT INTO meter_readings (delivery_point_id, user_id, period, value, photo, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+  };
+
+  const status = (deliveryPointId: number, language: Language) => {
+    const current = billingPeriodOf(clock());
+    const last = statements.last.get(deliveryPointId) as
+      { period: string; value: number } | undefined;
+    return {
+      isDone: last?.period === periodKey(current),
+      newState: last?.value ?? null,
+      periodName: periodName(current, language),
+    };
+  };
+
+  return async (app) => {
+    app.get<{ Querystring: { connectingId: string } }>(
+      '/api/device/reportdone',
+      {
+        schema: {
+          tags: ['meter readings'],
+          summary: 'Whether the reading of the current period was sent',
+          querystring: {
+            type: 'object',
+            properties: { connectingId: connectingIdValue },
+            required: ['connectingId'],
+          },
+          response: withErrors({ 200: reportDoneAnswer }),
+        },
+      },
+      async (request) => {
+        const point = deliveryPoints.require(signedIn(request).userId, request.query.connectingId);
+        return status(point.id, languageOf(request));
+      },
+    );
+
+    app.post<{ Body: ReadingBody }>(
+      '/api/device/reportnewconsumption',
+      {
+        bodyLimit: PHOTO_ROUTE_BODY_LIMIT,
+        schema: {
+          tags: ['meter readings'],
+          summary: 'Send the reading of the current period with a photo of the meter',
+          body: {
+            type: 'object',
+            properties: {
+              connectingId: connectingIdValue,
+              newState: { type: 'number' },
+              imageBase64: photoBase64,
+            },
+            required: ['connectingId', 'newState', 'imageBase64'],
+          },
+          response: withErrors({ 200: reportDoneAnswer }),
+        },
+      },
+      async (request) => {
+        const { userId } = signedIn(request);
+        const language = languageOf(request);
+        const point = deliveryPoints.require(userId, request.body.connectingId);
+        const { newState } = request.body;
+        if (!Number.isFinite(newState) || newState < 0) {
+          throw new ApiError(
+            400,
+            'READING_INVALID',
+            'readingInvalid',
+            {},
+            { newState: 'readingInvalid' },
+          );
+        }
+        const before = status(point.id, language);
+        if (before.isDone) {
+          throw new ApiError(400, 'READING_ALREADY_DONE', 'readingAlreadyDone', {
+            period: before.periodName,
+          });
+        }
+        if (before.newState !== null && newState < before.newState) {
+          throw new ApiError(400, 'READING_TOO_LOW', 'readingTooLow', {
+            value: newState,
+            last: before.newState,
+          });
+        }
+        const photo = decodePhoto(request.body.imageBase64);
+        const now = clock();
+        try {
+          statements.insert.run(
+            point.id,
+            userId,
+            periodKey(billingPeriodOf(now)),
+            newState,
+            photo,
+            now.getTime(),
+          );
+        } catch (error) {
+          // Two sends of the same period racing each other: the second loses here.
+          if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+            throw new ApiError(400, 'READING_ALREADY_DONE', 'readingAlreadyDone', {
+              period: before.periodName,
+            });
+          }
+          throw error;
+        }
+        return status(point.id, language);
+      },
+    );
+  };
+}

@@ -1,0 +1,58 @@
+import type { Db } from '../db/openDatabase.js';
+import type { DevPushHub } from './DevPushHub.js';
+import type { FcmSender } from './FcmSender.js';
+import type { PushMessage } from './PushMessage.js';
+
+export const DEV_TOKEN_PREFIX = 'dev:';
+
+export interface PushReport {
+  tokens: number;
+  delivered: number;
+}
+
+/** Sends a message to every device token of a user, each over the transport its token names. */
+export class PushDispatcher {
+  private readonly tokensOf;
+  private readonly dropToken;
+
+  constructor(
+    db: Db,
+    private readonly devHub: DevPushHub | null,
+    private readonly fcm: FcmSender | null,
+    private readonly print: (line: string) => void,
+  ) {
+    this.tokensOf = db.prepare('SELECT token FROM push_tokens WHERE user_id = ?').pluck();
+    this.dropToken = db.prepare('DELETE FROM push_tokens WHERE token = ?');
+  }
+
+  async sendToUser(userId: number, message: PushMessage): Promise<PushReport> {
+    const tokens = this.tokensOf.all(userId) as string[];
+    let delivered = 0;
+    let skippedFirebase = 0;
+    await Promise.all(
+      tokens.map(async (token) => {
+        if (token.startsWith(DEV_TOKEN_PREFIX)) {
+          delivered += this.devHub && this.devHub.publish(token, message) > 0 ? 1 : 0;
+          return;
+        }
+        if (!this.fcm) {
+          skippedFirebase++;
+          return;
+        }
+        try {
+          const result = await this.fcm.send(token, message);
+          if (result === 'sent') delivered++;
+          if (result === 'unregistered') this.dropToken.run(token);
+        } catch (error) {
+          this.print(`Push through Firebase failed: ${(error as Error).message}`);
+        }
+      }),
+    );
+    if (skippedFirebase > 0) {
+      this.print(
+        `Push skipped for ${skippedFirebase} Firebase token(s): FCM_SERVICE_ACCOUNT_FILE is not set`,
+      );
+    }
+    return { tokens: tokens.length, delivered };
+  }
+}

@@ -1,0 +1,165 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/openDatabase.js';
+import { ApiError } from '../http/ApiError.js';
+import type { Language } from '../http/texts.js';
+import type { Clock } from './Clock.js';
+import type { SmsOutbox } from './SmsOutbox.js';
+
+export type CodePurpose = 'register' | 'reset' | 'account';
+
+export const CODE_LIFETIME_MS = 30 * 60 * 1000;
+export const CODES_PER_HOUR = 5;
+/** Wrong guesses after which a code is dead, so six digits cannot be tried through. */
+export const ATTEMPTS_PER_CODE = 5;
+
+const HOUR_MS = 60 * 60 * 1000;
+
+const SMS_TEXT: Record<CodePurpose, Record<Language, string>> = {
+  register: {
+    sr: 'Vaš verifikacioni kod za registraciju je {code}. Kod važi 30 minuta.',
+    en: 'Your registration verification code is {code}. It is valid for 30 minutes.',
+  },
+  reset: {
+    sr: 'Vaš jednokratni kod za promenu lozinke je {code}. Kod važi 30 minuta.',
+    en: 'Your one-time code to reset the password is {code}. It is valid for 30 minutes.',
+  },
+  account: {
+    sr: 'Vaš verifikacioni kod za dodavanje korisnika je {code}. Kod važi 30 minuta.',
+    en: 'Your verification code to add a user is {code}. It is valid for 30 minutes.',
+  },
+};
+
+interface LiveCode {
+  id: number;
+  codeHash: string;
+  verifiedAt: number | null;
+}
+
+/** Codes are compared as whole numbers: the client sends "012345" as 12345. */
+function digest(code: number, salt: string): string {
+  return createHash('sha256').update(`${salt}:${code}`).digest('base64url');
+}
+
+function matches(code: number, stored: string): boolean {
+  const [salt, expected] = stored.split('$');
+  if (!salt || !expected) return false;
+  return timingSafeEqual(Buffer.from(digest(code, salt)), Buffer.from(expected));
+}
+
+/**
+ * Six-digit SMS codes: 30 minutes valid, single use, at most five per number an hour. Only a
+ * salted digest of a code is kept here; the message itself goes through the outbox.
+ */
+export class VerificationCodes {
+  private readonly statements;
+
+  constructor(
+    db: Db,
+    private readonly clock: Clock,
+    private readonly outbox: SmsOutbox,
+  ) {
+    const live = `phone = ? AND purpose = ? AND consumed_at IS NULL AND expires_at > ?
+                  AND failed_attempts < ${ATTEMPTS_PER_CODE}`;
+    this.statements = {
+      countRecent: db.prepare(
+        'SELECT COUNT(*) AS n FROM verification_codes WHERE phone = ? AND created_at > ?',
+      ),
+      insert: db.prepare(
+        `INSERT INTO verification_codes (phone, purpose, code_hash, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      ),
+      live: db.prepare(
+        `SELECT id, code_hash AS codeHash, verified_at AS verifiedAt FROM verification_codes
+          WHERE ${live} ORDER BY created_at DESC, id DESC`,
+      ),
+      liveById: db.prepare(
+        `SELECT id, code_hash AS codeHash, verified_at AS verifiedAt FROM verification_codes
+          WHERE id = ? AND ${live}`,
+      ),
+      failAll: db.prepare(
+        `UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE ${live}`,
+      ),
+      failOne: db.prepare(
+        'UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
+      ),
+      markVerified: db.prepare(
+        'UPDATE verification_codes SET verified_at = ? WHERE id = ? AND verified_at IS NULL',
+      ),
+      consume: db.prepare(
+        'UPDATE verification_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL',
+      ),
+    };
+  }
+
+  /** Sends a new code by SMS and returns its id; 429 when the number had five this hour. */
+  send(phone: string, purpose: CodePurpose, language: Language): number {
+    const now = this.clock().getTime();
+    const { n } = this.statements.countRecent.get(phone, now - HOUR_MS) as { n: number };
+    if (n >= CODES_PER_HOUR) throw new ApiError(429, 'TOO_MANY_CODES', 'tooManyCodes');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const salt = randomBytes(12).toString('base64url');
+    const id = Number(
+      this.statements.insert.run(
+        phone,
+        purpose,
+        `${salt}$${digest(Number(code), salt)}`,
+        now,
+        now + CODE_LIFETIME_MS,
+      ).lastInsertRowid,
+    );
+    this.outbox.send(phone, SMS_TEXT[purpose][language].replace('{code}', code), code);
+    return id;
+  }
+
+  /** Marks the live code equal to `code` as verified; null (and one attempt used) otherwise. */
+  verify(phone: string, purpose: CodePurpose, code: number | null | undefined): number | null {
+    const now = this.clock().getTime();
+    const found = this.findLive(phone, purpose, code, now);
+    if (found === null) return null;
+    this.statements.markVerified.run(now, found.id);
+    return found.id;
+  }
+
+  /** Whether a live code equal to `code` was verified before (a mismatch uses an attempt). */
+  isVerified(phone: string, purpose: CodePurpose, code: number | null | undefined): boolean {
+    const found = this.findLive(phone, purpose, code, this.clock().getTime());
+    return found !== null && found.verifiedAt !== null;
+  }
+
+  /** Uses up a live code that was verified before and equals `code`; true when it did. */
+  consumeVerified(phone: string, purpose: CodePurpose, code: number | null | undefined): boolean {
+    const now = this.clock().getTime();
+    const found = this.findLive(phone, purpose, code, now);
+    if (found === null || found.verifiedAt === null) return false;
+    return this.statements.consume.run(now, found.id).changes === 1;
+  }
+
+  /** Uses up the code `id` (as handed out by `send`) when it is live and equals `code`. */
+  consumeById(id: number, phone: string, purpose: CodePurpose, code: number): boolean {
+    const now = this.clock().getTime();
+    const row = this.statements.liveById.get(id, phone, purpose, now) as LiveCode | undefined;
+    if (!row) return false;
+    if (!matches(code, row.codeHash)) {
+      this.statements.failOne.run(id);
+      return false;
+    }
+    return this.statements.consume.run(now, id).changes === 1;
+  }
+
+  private findLive(
+    phone: string,
+    purpose: CodePurpose,
+    code: number | null | undefined,
+    now: number,
+  ): LiveCode | null {
+    const rows = this.statements.live.all(phone, purpose, now) as LiveCode[];
+    if (rows.length === 0) return null;
+    const found =
+      typeof code === 'number' && Number.isSafeInteger(code)
+        ? rows.find((row) => matches(code, row.codeHash))
+        : undefined;
+    if (found) return found;
+    this.statements.failAll.run(phone, purpose, now);
+    return null;
+  }
+}

@@ -1,0 +1,73 @@
+import type { Language } from '../http/texts.js';
+
+/** Billing periods follow the calendar of the utility, whatever the server's own time zone. */
+const UTILITY_TIME_ZONE = 'Europe/Belgrade';
+
+const MONTHS: Record<Language, readonly string[]> = {
+  sr: [
+    'januar',
+    'februar',
+    'mart',
+    'april',
+    'maj',
+    'jun',
+    'jul',
+    'avgust',
+    'septembar',
+    'oktobar',
+    'novembar',
+    'decembar',
+  ],
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+};
+
+export interface BillingPeriod {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+}
+
+const yearMonth = new Intl.DateTimeFormat('en-US', {
+  timeZone: UTILITY_TIME_ZONE,
+  year: 'numeric',
+  month: 'numeric',
+});
+
+export function billingPeriodOf(instant: Date): BillingPeriod {
+  const parts = yearMonth.formatToParts(instant);
+  const value = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+  return { year: value('year'), month: value('month') };
+}
+
+/** The stored key of a period, "2026-03": sortable and unique per delivery point. */
+export function periodKey(period: BillingPeriod): string {
+  return `${period.year}-${String(period.month).padStart(2, '0')}`;
+}
+
+export function parsePeriodKey(key: string): BillingPeriod {
+  const [year, month] = key.split('-').map(Number);
+  return { year: year ?? 0, month: month ?? 1 };
+}
+
+/** "mart 2026" in Serbian (lower case, as the meter-reading banner writes it), "March 2026". */
+export function periodName(period: BillingPeriod, language: Language): string {
+  return `${MONTHS[language][period.month - 1]} ${period.year}`;
+}
+
+export function shiftPeriod(period: BillingPeriod, months: number): BillingPeriod {
+  const index = period.year * 12 + (period.month - 1) + months;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
