@@ -27,7 +27,8 @@ const CHARSETS: Readonly<Record<string, Charset>> = {
 };
 
 /**
- * The character set of an answer: the one its content type names; else UTF-8 for JSON (which is
+ * The character set of an answer: the one its content type names, when known; else UTF-8 for
+ * JSON (which is
  * always UTF-8, and would lose every Serbian letter otherwise); else ISO-8859-1.
  */
 export function charsetOf(contentType: string | null): Charset {
