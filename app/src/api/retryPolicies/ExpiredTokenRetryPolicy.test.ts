@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OvantaSharedPreferenceKey as Key } from '../../core/OvantaSharedPreferenceKey';
+import { CustomersAPI } from '../endpoints/CustomersAPI';
+import { InvoicesAPI } from '../endpoints/InvoicesAPI';
+import { NetworkException } from '../exceptions/NetworkException';
+import { UnauthorizedException } from '../exceptions/UnauthorizedException';
+import {
+  sendJson,
+  startLoopbackBackend,
+  type LoopbackBackend,
+  type ReceivedRequest,
+} from '../testing/loopbackBackend';
+import { createTestApi, type TestApi } from '../testing/testApi';
+
+let backend: LoopbackBackend;
+let app: TestApi;
+let expiries: number;
+
+beforeAll(async () => {
+  backend = await startLoopbackBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.received.length = 0;
+  app = await createTestApi(backend.origin, { accessToken: 'old', refreshToken: 'refresh-1' });
+  expiries = 0;
+  app.api.onSessionExpired(() => expiries++);
+});
+
+const isRefresh = (request: ReceivedRequest) => request.url === '/api/auth/refreshtoken';
+const refreshes = () => backend.received.filter(isRefresh).length;
+const authorizations = () =>
+  backend.received.filter((request) => !isRefresh(request)).map((r) => r.headers.authorization);
+const tokens = () => [
+  app.preferences.getValue(Key.accessToken),
+  app.preferences.getValue(Key.refreshToken),
+];
+
+/** Customers only for the token "new"; the refresh answers as told. */
+function backendWithRefresh(refresh: (request: ReceivedRequest) => [number, unknown]) {
+  backend.answer = (request, response) => {
+    if (isRefresh(request)) return sendJson(response, ...refresh(request));
+    if (request.headers.authorization === 'Bearer new') return sendJson(response, 200, [{}]);
+    return sendJson(response, 401, { message: 'token expired' });
+  };
+}
+
+describe('ExpiredTokenRetryPolicy', () => {
+  it('refreshes on a 401 and retries with the new token', async () => {
+    backendWithRefresh(() => [200, { token: 'new', refreshToken: 'refresh-2' }]);
+    await expect(CustomersAPI.all()).resolves.toHaveLength(1);
+    expect(authorizations()).toEqual(['Bearer old', 'Bearer new']);
+    expect(backend.received.find(isRefresh)?.headers.authorization).toBe('Bearer refresh-1');
+    expect([tokens(), app.refreshFailures, expiries]).toEqual([['new', 'refresh-2'], 0, 0]);
+  });
+
+  it('does the same for the document client', async () => {
+    backend.answer = (request, response) =>
+      isRefresh(request)
+        ? sendJson(response, 200, { token: 'new', refreshToken: 'refresh-2' })
+        : request.headers.authorization === 'Bearer new'
+          ? response.end('%PDF')
+          : sendJson(response, 401, {});
+    const bytes = await InvoicesAPI.getSingle('1001', '7');
+    expect(new TextDecoder().decode(bytes)).toBe('%PDF');
+    expect(authorizations()).toEqual(['Bearer old', 'Bearer new']);
+  });
+
+  it('takes a second 401 as final: one refresh, one retry', async () => {
+    backendWithRefresh(() => [200, { token: 'still-refused', refreshToken: 'refresh-2' }]);
+    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
+    expect([authorizations(), refreshes()]).toEqual([['Bearer old', 'Bearer still-refused'], 1]);
+  });
+
+  it('retries with the old token when the refresh answer holds no token', async () => {
+    backendWithRefresh(() => [200, {}]);
+    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
+    expect([authorizations(), tokens(), app.refreshFailures]).toEqual([
+      ['Bearer old', 'Bearer old'],
+      ['old', 'refresh-1'],
+      0,
+    ]);
+  });
+
+  it('lets 10 overlapping 401 answers share one refresh', async () => {
+    backendWithRefresh(() => [200, { token: 'new', refreshToken: 'refresh-2' }]);
+    // Hold the first ten requests until all have arrived, so that their 401s overlap.
+    const held: (() => void)[] = [];
+    const answer = backend.answer;
+    backend.answer = (request, response) => {
+      if (request.headers.authorization !== 'Bearer old') return answer(request, response);
+      held.push(() => void answer(request, response));
+      if (held.length === 10) held.forEach((release) => release());
+    };
+    const results = await Promise.all(Array.from({ length: 10 }, () => CustomersAPI.all()));
+    expect(results.map((customers) => customers.length)).toEqual(Array(10).fill(1));
+    expect(refreshes()).toBe(1);
+    expect(authorizations().filter((value) => value === 'Bearer new')).toHaveLength(10);
+  });
+
+  it('signs out when the backend refuses the refresh', async () => {
+    await app.preferences.setValue(Key.locale, 'en');
+    backendWithRefresh(() => [401, { message: 'refresh token expired' }]);
+    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(authorizations()).toEqual(['Bearer old', undefined]);
+    expect([tokens(), app.preferences.getValue(Key.locale)]).toEqual([
+      [undefined, undefined],
+      undefined,
+    ]);
+    expect([app.secret.entries.size, app.refreshFailures, expiries]).toEqual([0, 1, 1]);
+  });
+
+  it('signs out when the refresh answer is not a token object', async () => {
+    backendWithRefresh(() => [200, ['not', 'tokens']]);
+    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
+    expect([tokens(), app.refreshFailures, expiries]).toEqual([[undefined, undefined], 1, 1]);
+  });
+
+  it('keeps the session when the refresh gets no answer at all', async () => {
+    let answered401 = false;
+    backend.answer = (_request, response) => {
+      if (answered401) return response.socket?.destroy();
+      answered401 = true;
+      sendJson(response, 401, {});
+    };
+    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(NetworkException);
+    expect([tokens(), app.refreshFailures, expiries]).toEqual([['old', 'refresh-1'], 1, 0]);
+    expect(refreshes()).toBe(1);
+  });
+
+  it('retries once without refreshing when no refresh token is stored', async () => {
+    app = await createTestApi(backend.origin, { accessToken: 'old' });
+    await app.preferences.setValue(Key.theme, 2);
+    backendWithRefresh(() => [200, { token: 'new' }]);
+    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
+    expect([authorizations(), refreshes(), app.refreshFailures]).toEqual([
+      ['Bearer old', 'Bearer old'],
+      0,
+      1,
+    ]);
+    expect([
+      app.preferences.getValue(Key.accessToken),
+      app.preferences.getValue(Key.theme),
+    ]).toEqual(['old', 2]);
+  });
+
+  it('neither refreshes nor retries on other statuses', async () => {
+    backend.answer = (_request, response) => sendJson(response, 403, { message: 'no' });
+    await expect(CustomersAPI.all()).rejects.toMatchObject({ statusCode: 403 });
+    expect(backend.received).toHaveLength(1);
+  });
+});
