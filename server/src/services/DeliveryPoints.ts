@@ -43,9 +43,8 @@ export class DeliveryPoints {
            JOIN customer_accounts a ON a.delivery_point_id = dp.id
           WHERE a.user_id = ? AND a.status = 'Confirmed' AND dp.connecting_id = ?`,
       ),
-      byRegistration: db.prepare(
-        `SELECT ${COLUMNS} FROM delivery_points dp
-          WHERE dp.connecting_id = ? AND lower(trim(dp.customer_name)) = lower(trim(?))`,
+      byConnectingId: db.prepare(
+        `SELECT ${COLUMNS} FROM delivery_points dp WHERE dp.connecting_id = ?`,
       ),
     };
   }
@@ -64,8 +63,10 @@ export class DeliveryPoints {
 
   /** The delivery point named on a bill: its connecting id and customer name (any case). */
   findByBill(connectingId: string, customerName: string): DeliveryPointRow | null {
-    const row = this.statements.byRegistration.get(connectingId.trim(), customerName) as
+    const row = this.statements.byConnectingId.get(connectingId.trim()) as
       DeliveryPointRow | undefined;
-    return row ?? null;
+    // SQLite's lower() knows ASCII only; "ĆIRIĆ" must match "Ćirić".
+    const comparable = (name: string) => name.normalize('NFC').trim().toLocaleLowerCase('sr');
+    return row && comparable(row.customerName) === comparable(customerName) ? row : null;
   }
 }

@@ -1,0 +1,72 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../../src/app.js';
+import { openDatabase, type Db } from '../../src/db/openDatabase.js';
+import { seedDemoData } from '../../src/db/seedDemoData.js';
+import { createApi, type Api } from './createApi.js';
+
+export interface TestClock {
+  now(): Date;
+  set(instant: Date | string): void;
+  advance(milliseconds: number): void;
+}
+
+export interface TestServer {
+  url: string;
+  api: Api;
+  app: FastifyInstance;
+  db: Db;
+  clock: TestClock;
+  /** Console lines the server printed (SMS echoes, skipped pushes). */
+  printed: string[];
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions extends Partial<Omit<AppOptions, 'db' | 'clock' | 'print'>> {
+  /** The clock's start; a fixed mid-month day by default. */
+  now?: string;
+  /** Seed the demo data (default true). */
+  seed?: boolean;
+}
+
+/** The real server on a random loopback port, over a fresh SQLite file in a temp folder. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { now = '2026-12-15T10:00:00Z', seed = true, ...appOptions } = options;
+  const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-server-test-'));
+  let current = new Date(now).getTime();
+  const clock: TestClock = {
+    now: () => new Date(current),
+    set: (instant) => {
+      current = new Date(instant).getTime();
+    },
+    advance: (milliseconds) => {
+      current += milliseconds;
+    },
+  };
+  const db = openDatabase(dataDir);
+  if (seed) await seedDemoData(db, clock.now());
+  const printed: string[] = [];
+  const app = await buildApp({
+    devMode: true,
+    ...appOptions,
+    db,
+    clock: clock.now,
+    print: (line) => printed.push(line),
+  });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url,
+    api: createApi(url),
+    app,
+    db,
+    clock,
+    printed,
+    close: async () => {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
