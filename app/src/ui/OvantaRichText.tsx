@@ -1,6 +1,11 @@
 import type { HTMLAttributes } from 'react';
 import { useFontScale } from './state/useFontScale';
-import { defaultFontSize, scaledTextStyle, type OvantaTextStyleProp } from './scaledTextStyle';
+import {
+  defaultFontSize,
+  scaled,
+  scaledTextStyle,
+  type OvantaTextStyleProp,
+} from './scaledTextStyle';
 
 /** One styled run of text and the runs inside it, which inherit what they do not set. */
 export interface TextSpan {
@@ -43,7 +48,7 @@ function Span({ span, fontScale }: { span: TextSpan; fontScale: number }) {
 export function OvantaRichText({ text, style, ...rest }: OvantaRichTextProps) {
   const fontScale = useFontScale();
   return (
-    <div {...rest} style={{ margin: 0, fontSize: defaultFontSize * fontScale, ...style }}>
+    <div {...rest} style={{ margin: 0, fontSize: scaled(defaultFontSize, fontScale), ...style }}>
       <Span span={text} fontScale={fontScale} />
     </div>
   );
