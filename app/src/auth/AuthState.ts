@@ -23,13 +23,13 @@ export abstract class AuthState {
 }
 
 export class InitialAuthState extends AuthState {
-  override copyWith(): InitialAuthState {
+  override copyWith(_changes: Changes): InitialAuthState {
     return new InitialAuthState();
   }
 }
 
 export class AuthenticationLoggingIn extends AuthState {
-  override copyWith(): AuthenticationLoggingIn {
+  override copyWith(_changes: Changes): AuthenticationLoggingIn {
     return new AuthenticationLoggingIn();
   }
 }
@@ -43,7 +43,7 @@ export class AuthenticatedState extends AuthState {
 }
 
 export class UnauthenticatedState extends AuthState {
-  override copyWith(): UnauthenticatedState {
+  override copyWith(_changes: Changes): UnauthenticatedState {
     return new UnauthenticatedState();
   }
 }

@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'rs.ovanta.selfservice',
+  appName: 'Ovanta',
+  webDir: 'dist',
+  plugins: {
+    // Requests go through the native HTTP stack, so the backend needs no CORS for the phone.
+    CapacitorHttp: { enabled: true },
+    // The root hides the splash screen once the stored theme and language have been read.
+    SplashScreen: { launchAutoHide: false },
+    LocalNotifications: { smallIcon: 'ic_launcher' },
+  },
+};
+
+export default config;

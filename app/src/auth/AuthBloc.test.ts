@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginRequest } from '../api/requests/LoginRequest';
+import {
+  startLoopbackBackend,
+  sendJson,
+  type LoopbackBackend,
+} from '../api/testing/loopbackBackend';
+import { createTestApi, type TestApi } from '../api/testing/testApi';
+import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
+import { AuthBloc } from './AuthBloc';
+import { AuthLoginEvent, CheckAuthEvent, LogoutEvent, SwitchCustomer } from './AuthEvent';
+import {
+  AuthenticatedState,
+  AuthenticationLoggingIn,
+  ErrorState,
+  UnauthenticatedState,
+  type AuthState,
+} from './AuthState';
+
+const customers = [
+  {
+    connectingId: '100',
+    customerName: 'Petar Petrović',
+    cityName: 'Niš',
+    streetName: 'Obilićev venac',
+    streetNumber: '4',
+    deviceId: 7,
+  },
+  {
+    connectingId: '200',
+    customerName: 'Ana Đokić',
+    cityName: 'Čačak',
+    streetName: 'Šumadijska',
+    streetNumber: '12',
+  },
+];
+
+let backend: LoopbackBackend;
+let test: TestApi;
+const push = { init: vi.fn(() => Promise.resolve()), deleteToken: vi.fn(() => Promise.resolve()) };
+const localNotifications = { clearLocalNotifications: vi.fn(() => Promise.resolve()) };
+
+function makeBloc(): { bloc: AuthBloc; states: AuthState[] } {
+  const bloc = new AuthBloc({
+    preferences: test.preferences,
+    localNotifications,
+    push,
+    onSessionExpired: (listener) => test.api.onSessionExpired(listener),
+  });
+  const states: AuthState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states };
+}
+
+async function settled(bloc: AuthBloc, done: (state: AuthState) => boolean): Promise<AuthState> {
+  await vi.waitFor(() => expect(done(bloc.state)).toBe(true));
+  return bloc.state;
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  backend = await startLoopbackBackend((request, response) => {
+    if (request.url === '/api/customers') return sendJson(response, 200, customers);
+    if (request.url === '/api/auth/login') {
+      const body = JSON.parse(request.body) as { password: string };
+      return body.password === 'right'
+        ? sendJson(response, 200, { token: 'access', refreshToken: 'refresh' })
+        : sendJson(response, 401, {
+            errorCode: 'CREDENTIALS_MISMATCH',
+            message: 'Pogrešna lozinka',
+          });
+    }
+    if (request.url === '/api/auth/logoff') return sendJson(response, 200, {});
+    sendJson(response, 404, {});
+  });
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+describe('checking the stored sign-in', () => {
+  it('without a token signs out at once and asks nothing', async () => {
+    test = await createTestApi(backend.origin);
+    const { bloc } = makeBloc();
+    bloc.add(new CheckAuthEvent());
+    expect(await settled(bloc, (s) => s instanceof UnauthenticatedState)).toBeInstanceOf(
+      UnauthenticatedState,
+    );
+    expect(backend.received).toEqual([]);
+  });
+
+  it('counts an empty token as a token and signs in with the customers in order', async () => {
+    test = await createTestApi(backend.origin, { accessToken: '' });
+    const { bloc } = makeBloc();
+    bloc.add(new CheckAuthEvent());
+    const state = await settled(bloc, (s) => s instanceof AuthenticatedState);
+    expect(state.customers.map((c) => c.connectingId)).toEqual(['100', '200']);
+    expect(state.selectedCustomer?.customerName).toBe('Petar Petrović');
+  });
+
+  it('shows the login screen when the customers cannot be read, keeping the tokens', async () => {
+    test = await createTestApi(backend.origin, { accessToken: 'a', refreshToken: 'r' });
+    backend.answer = (_request, response) => sendJson(response, 500, { message: 'down' });
+    const { bloc } = makeBloc();
+    bloc.add(new CheckAuthEvent());
+    await settled(bloc, (s) => s instanceof UnauthenticatedState);
+    expect(test.preferences.getValue(OvantaSharedPreferenceKey.accessToken)).toBe('a');
+  });
+});
+
+describe('logging in', () => {
+  it('passes through logging-in to signed in with the first customer selected', async () => {
+    test = await createTestApi(backend.origin);
+    const { bloc, states } = makeBloc();
+    const request = new LoginRequest();
+    request.mobileNumber = '+381641234567';
+    request.password = 'right';
+    bloc.add(new AuthLoginEvent(request));
+    await settled(bloc, (s) => s instanceof AuthenticatedState);
+    expect(states[0]).toBeInstanceOf(AuthenticationLoggingIn);
+    expect(bloc.state.selectedCustomerIndex).toBe(0);
+    expect(test.preferences.getValue(OvantaSharedPreferenceKey.accessToken)).toBe('access');
+  });
+
+  it('ends in the error state carrying the backend code of a refusal', async () => {
+    test = await createTestApi(backend.origin);
+    const { bloc } = makeBloc();
+    const request = new LoginRequest();
+    request.password = 'wrong';
+    bloc.add(new AuthLoginEvent(request));
+    const state = (await settled(bloc, (s) => s instanceof ErrorState)) as ErrorState;
+    expect(state.message).toBe('CREDENTIALS_MISMATCH');
+    expect(state.exception.statusCode).toBe(400);
+  });
+
+  it('with an empty customer list is signed in with no customer selected', async () => {
+    test = await createTestApi(backend.origin);
+    const answer = backend.answer;
+    backend.answer = (request, response) =>
+      request.url === '/api/customers' ? sendJson(response, 200, []) : answer(request, response);
+    const { bloc } = makeBloc();
+    const request = new LoginRequest();
+    request.password = 'right';
+    bloc.add(new AuthLoginEvent(request));
+    const state = await settled(bloc, (s) => s instanceof AuthenticatedState);
+    expect(state.customers).toEqual([]);
+    expect(state.selectedCustomer).toBeUndefined();
+  });
+});
+
+describe('switching the customer', () => {
+  it.each([
+    [1, '200'],
+    [2, undefined],
+    [-1, undefined],
+  ])('to index %i selects %s', async (index, connectingId) => {
+    test = await createTestApi(backend.origin, { accessToken: 'a' });
+    const { bloc } = makeBloc();
+    bloc.add(new CheckAuthEvent());
+    await settled(bloc, (s) => s instanceof AuthenticatedState);
+    bloc.add(new SwitchCustomer(index));
+    await settled(bloc, (s) => s.selectedCustomerIndex === index);
+    expect(bloc.state).toBeInstanceOf(AuthenticatedState);
+    expect(bloc.state.selectedCustomer?.connectingId).toBe(connectingId);
+  });
+
+  it('while signed out leaves the machine signed out', async () => {
+    test = await createTestApi(backend.origin);
+    const { bloc } = makeBloc();
+    bloc.add(new CheckAuthEvent());
+    await settled(bloc, (s) => s instanceof UnauthenticatedState);
+    bloc.add(new SwitchCustomer(1));
+    expect(bloc.state).toBeInstanceOf(UnauthenticatedState);
+    expect(bloc.state.selectedCustomerIndex).toBe(0);
+  });
+});
+
+describe('logging out', () => {
+  it('clears push, notifications and every stored entry after the backend accepted', async () => {
+    test = await createTestApi(backend.origin, { accessToken: 'a', refreshToken: 'r' });
+    await test.preferences.setValue(OvantaSharedPreferenceKey.theme, 2);
+    const { bloc } = makeBloc();
+    bloc.add(new LogoutEvent());
+    await settled(bloc, (s) => s instanceof UnauthenticatedState);
+    expect(push.deleteToken).toHaveBeenCalledOnce();
+    expect(localNotifications.clearLocalNotifications).toHaveBeenCalledOnce();
+    for (const key of OvantaSharedPreferenceKey.values) {
+      expect(test.preferences.getValue(key)).toBeUndefined();
+    }
+  });
+
+  it('without a connection still signs out here, keeping the stored sign-in for the next start', async () => {
+    test = await createTestApi(backend.origin, { accessToken: 'a', refreshToken: 'r' });
+    await backend.close();
+    const { bloc } = makeBloc();
+    bloc.add(new LogoutEvent());
+    await settled(bloc, (s) => s instanceof UnauthenticatedState);
+    expect(push.deleteToken).not.toHaveBeenCalled();
+    expect(test.preferences.getValue(OvantaSharedPreferenceKey.accessToken)).toBe('a');
+    backend = await startLoopbackBackend();
+  });
+});
+
+it('a sign-in the backend refused to renew ends signed out with the stored entries gone', async () => {
+  test = await createTestApi(backend.origin, { accessToken: 'old', refreshToken: 'r' });
+  backend.answer = (request, response) =>
+    request.url === '/api/customers' && request.headers.authorization === 'Bearer old'
+      ? sendJson(response, 200, customers)
+      : sendJson(response, 401, { message: 'expired' });
+  const { bloc } = makeBloc();
+  bloc.add(new CheckAuthEvent());
+  await settled(bloc, (s) => s instanceof AuthenticatedState);
+
+  backend.answer = (_request, response) => sendJson(response, 401, { message: 'expired' });
+  await expect(test.api.get('api/customers')).rejects.toThrow();
+  await settled(bloc, (s) => s instanceof UnauthenticatedState);
+  expect(test.preferences.hasToken).toBe(false);
+});

@@ -1,0 +1,116 @@
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { OvantaApi } from './api/OvantaApi';
+import { AuthBloc } from './auth/AuthBloc';
+import { CheckAuthEvent } from './auth/AuthEvent';
+import { EnvFile } from './core/EnvFile';
+import { fetchTextAsset } from './core/fetchTextAsset';
+import { OvantaSharedPreference } from './core/OvantaSharedPreference';
+import { services } from './core/ServiceRegistry';
+import { OvantaLocalizations } from './i18n/OvantaLocalizations';
+import { NavigatorKey } from './navigation/NavigatorKey';
+import { OvantaRouter } from './navigation/OvantaRouter';
+import { OvantaLocalNotifications } from './notifications/OvantaLocalNotifications';
+import { readAppVersion } from './platform/appInfo/readAppVersion';
+import { BrowserSystemBack } from './platform/back/BrowserSystemBack';
+import { NativeSystemBack } from './platform/back/NativeSystemBack';
+import { MediaQueryBrightness } from './platform/brightness/PlatformBrightness';
+import { NativeFileOpener } from './platform/fileOpener/NativeFileOpener';
+import { WebFileOpener } from './platform/fileOpener/WebFileOpener';
+import { NativeLaunchScreen } from './platform/launch/NativeLaunchScreen';
+import { WebLaunchScreen } from './platform/launch/WebLaunchScreen';
+import { CapacitorLocalNotifier } from './platform/notifications/CapacitorLocalNotifier';
+import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock';
+import { WebOrientationLock } from './platform/orientation/WebOrientationLock';
+import { InactivePushService } from './platform/push/InactivePushService';
+import { createPreferenceStores } from './platform/storage/createPreferenceStores';
+import { OvantaApp } from './root/OvantaApp';
+import { pageTable } from './root/pageTable';
+import './theme/OvantaFonts';
+
+const native = Capacitor.isNativePlatform();
+const webLaunchScreen = new WebLaunchScreen();
+
+/** Brings the app from nothing to the first drawn screen, in a fixed order. */
+async function main(): Promise<void> {
+  // The launch element of index.html (or the native splash screen) stays up until the root
+  // releases it; portrait is asked for without waiting.
+  const launchScreen = native ? new NativeLaunchScreen() : webLaunchScreen;
+  void (native ? new NativeOrientationLock() : new WebOrientationLock())
+    .lockPortrait()
+    .catch(() => {});
+
+  const preferences = services.register(
+    OvantaSharedPreference,
+    await OvantaSharedPreference.init(createPreferenceStores()),
+  );
+  const localNotifications = services.register(
+    OvantaLocalNotifications,
+    await OvantaLocalNotifications.init(
+      new CapacitorLocalNotifier(),
+      native ? new NativeFileOpener() : new WebFileOpener(),
+    ),
+  );
+
+  const env = new EnvFile(fetchTextAsset);
+  const navigatorKey = new NavigatorKey();
+  const appVersion = await readAppVersion();
+  const api = services.register(
+    OvantaApi,
+    new OvantaApi({
+      preferences: () => preferences,
+      env: () => env,
+      currentLocale: () => OvantaLocalizations.currentLocale(),
+      appVersion: () => appVersion,
+      onRefreshFailed: () => navigatorKey.currentState?.popUntilFirst(),
+    }),
+  );
+  services.register(OvantaRouter, new OvantaRouter(navigatorKey, pageTable));
+
+  const push = new InactivePushService();
+  const [envLoad, pushStart] = await Promise.allSettled([env.load('.env'), push.init()]);
+  if (envLoad.status === 'rejected') throw envLoad.reason;
+  if (pushStart.status === 'rejected') throw pushStart.reason;
+
+  const container = document.getElementById('root')!;
+  const root = createRoot(container, {
+    onUncaughtError: (error) => {
+      console.error(error);
+      root.unmount();
+      webLaunchScreen.showFailure(startFailureText());
+    },
+  });
+  root.render(
+    <OvantaApp
+      env={env}
+      brightness={new MediaQueryBrightness()}
+      launchScreen={launchScreen}
+      systemBackFor={(navigator) =>
+        native ? new NativeSystemBack() : new BrowserSystemBack(navigator)
+      }
+      createAuthBloc={() => {
+        const bloc = new AuthBloc({
+          preferences,
+          localNotifications,
+          push,
+          onSessionExpired: (listener) => api.onSessionExpired(listener),
+        });
+        bloc.add(new CheckAuthEvent());
+        return bloc;
+      }}
+    />,
+  );
+}
+
+function startFailureText(): string {
+  try {
+    return OvantaLocalizations.current().common.startFailed;
+  } catch {
+    return 'Aplikacija trenutno ne može da se pokrene. Pokušajte malo kasnije.';
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  webLaunchScreen.showFailure(startFailureText());
+});

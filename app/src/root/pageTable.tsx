@@ -1,0 +1,16 @@
+import type { PageTable } from '../navigation/OvantaRouter';
+import { NotFound } from '../screens/errors/NotFound';
+import { LoadingScreen } from '../screens/loading/LoadingScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { lazyPage } from './lazyPage';
+
+/**
+ * What each route name opens. Screens behind sign-in load on demand, so the first screen
+ * carries only what it draws.
+ */
+export const pageTable: PageTable = {
+  loading: { page: () => <LoadingScreen /> },
+  login: { page: () => <LoginScreen /> },
+  menu: { page: lazyPage(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen)) },
+  'not-found': { page: () => <NotFound /> },
+};

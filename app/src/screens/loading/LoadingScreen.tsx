@@ -1,0 +1,43 @@
+import { lazy, Suspense } from 'react';
+import { AuthenticatedState, InitialAuthState } from '../../auth/AuthState';
+import { LoginScreen } from '../login/LoginScreen';
+import { useAuthState } from '../shared/useAuthState';
+import { Logo } from './Logo';
+
+// The menu (and what it opens) loads after sign-in, keeping the first screen small.
+const MenuScreen = lazy(() =>
+  import('../menu/MenuScreen').then((module) => ({ default: module.MenuScreen })),
+);
+
+function LogoPage() {
+  return (
+    <main
+      style={{
+        minHeight: '100dvh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Logo />
+    </main>
+  );
+}
+
+/**
+ * The first route: the logo until the stored sign-in has been examined, then the main menu for
+ * a signed-in user and the login screen otherwise. The login screen stays the same element
+ * while a login runs and fails, so its form keeps what was typed.
+ */
+export function LoadingScreen() {
+  const state = useAuthState();
+  if (state instanceof InitialAuthState) return <LogoPage />;
+  if (state instanceof AuthenticatedState) {
+    return (
+      <Suspense fallback={<LogoPage />}>
+        <MenuScreen />
+      </Suspense>
+    );
+  }
+  return <LoginScreen />;
+}

@@ -1,0 +1,145 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { LoginRequest } from '../../api/requests/LoginRequest';
+import { AuthLoginEvent } from '../../auth/AuthEvent';
+import { AuthenticatedState, ErrorState } from '../../auth/AuthState';
+import { services } from '../../core/ServiceRegistry';
+import { OvantaRouter } from '../../navigation/OvantaRouter';
+import { OvantaScreenRoutes } from '../../navigation/OvantaScreenRoutes';
+import { textStyles } from '../../theme/textStyles';
+import { useAuthBloc } from '../../root/AuthBlocContext';
+import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
+import { OvantaButton } from '../../ui/OvantaButton';
+import { OvantaButtonController } from '../../ui/OvantaButtonController';
+import { OvantaText } from '../../ui/OvantaText';
+import { OvantaTextField } from '../../ui/OvantaTextField';
+import { SnackBarMixin } from '../../ui/SnackBarMixin';
+import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
+import { useLocalizations } from '../../ui/state/useLocalizations';
+import { ValidationChain } from '../../ui/validation/ValidationChain';
+import { Logo } from '../loading/Logo';
+import { loginFailureText } from './loginFailureText';
+
+interface LoginForm {
+  mobileNumber: string;
+  password: string;
+}
+
+/**
+ * Sign-in with telephone number and password, and the doors to registration and password
+ * reset. It never navigates on success: the first route shows the menu in its place.
+ */
+export function LoginScreen() {
+  const t = useLocalizations();
+  const theme = useTheme();
+  const styles = textStyles(useIsDarkMode());
+  const bloc = useAuthBloc();
+  const [request] = useState(() => new LoginRequest());
+  const [submit] = useState(() => new OvantaButtonController());
+  const { control, handleSubmit } = useForm<LoginForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { mobileNumber: '', password: '' },
+  });
+
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        if (state instanceof AuthenticatedState || state instanceof ErrorState)
+          submit.stopLoading?.();
+        if (state instanceof ErrorState) {
+          SnackBarMixin.showSnackBar(loginFailureText(state.exception, t));
+        }
+      }),
+    [bloc, submit, t],
+  );
+
+  const onLogin = handleSubmit(() => {
+    submit.startLoading?.();
+    bloc.add(new AuthLoginEvent(request));
+  });
+
+  const openFlow = async (route: OvantaScreenRoutes) => {
+    const navigator = services.get(OvantaRouter).navigatorKey.currentState;
+    const result = await navigator?.push<string>(route.route);
+    if (typeof result === 'string' && result !== '') SnackBarMixin.showSnackBar(result);
+  };
+
+  const link = { cursor: 'pointer', background: 'none', border: 'none', padding: 0 } as const;
+
+  return (
+    <main
+      style={{
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        padding: '24px 20px',
+        background: theme.palette.background.paper,
+      }}
+    >
+      <form
+        noValidate
+        onSubmit={(event) => void onLogin(event)}
+        style={{ display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'stretch' }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 10 }}>
+          <Logo />
+        </div>
+        <OvantaTextField
+          control={control}
+          name="mobileNumber"
+          hintText={t.login.phoneHint}
+          obscureText={false}
+          keyboardType="phone"
+          textInputAction="next"
+          autoComplete="tel"
+          validator={new ValidationChain().required().phone().validator}
+          onChanged={(text) => {
+            request.mobileNumber = text;
+          }}
+        />
+        <OvantaTextField
+          control={control}
+          name="password"
+          hintText={t.login.passwordHint}
+          obscureText
+          autoComplete="current-password"
+          validator={new ValidationChain().required().validator}
+          onChanged={(text) => {
+            request.password = text;
+          }}
+        />
+        <OvantaButton
+          label={t.login.loginButton}
+          type={ButtonTypes.rounded}
+          variant={ButtonVariants.primary}
+          controller={submit}
+          onPressed={() => void onLogin()}
+        />
+        <button
+          type="button"
+          style={link}
+          onClick={() => void openFlow(OvantaScreenRoutes.resetPassword)}
+        >
+          <OvantaText as="span" text={t.login.forgotPassword} style={styles.displaySmall} />
+        </button>
+        <button
+          type="button"
+          style={link}
+          onClick={() => void openFlow(OvantaScreenRoutes.register)}
+        >
+          <OvantaText
+            as="span"
+            text={t.login.registerLink}
+            style={{ ...styles.displayLarge, fontSize: 14, fontWeight: 400 }}
+          />
+        </button>
+        {/* Enter in a field submits the form, as the keyboard's action does. */}
+        <input type="submit" hidden />
+      </form>
+    </main>
+  );
+}

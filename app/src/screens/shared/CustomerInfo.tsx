@@ -1,0 +1,72 @@
+import { textStyles } from '../../theme/textStyles';
+import { OvantaRichText } from '../../ui/OvantaRichText';
+import { OvantaText } from '../../ui/OvantaText';
+import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
+import { useLocalizations } from '../../ui/state/useLocalizations';
+import { ChangeCustomer } from './ChangeCustomer';
+import { useAuthState } from './useAuthState';
+
+interface CustomerInfoProps {
+  /** True on the main menu, where a sign-in with several customers can switch between them. */
+  canChangeCustomer: boolean;
+}
+
+/**
+ * The selected customer in three lines: name, customer and meter numbers, address.
+ *
+ *   <CustomerInfo canChangeCustomer />         on the menu
+ *   <CustomerInfo canChangeCustomer={false} /> in the app bar of a service screen
+ */
+export function CustomerInfo({ canChangeCustomer }: CustomerInfoProps) {
+  const state = useAuthState();
+  const t = useLocalizations().customer;
+  const styles = textStyles(useIsDarkMode());
+  const customer = state.selectedCustomer;
+  const interactive = canChangeCustomer && state.customers.length > 1;
+  const light = { fontWeight: 300 };
+  const value = { ...styles.displayMedium, fontWeight: 400 };
+  const openChooser = interactive ? () => ChangeCustomer.open() : undefined;
+
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}
+    >
+      <OvantaText
+        data-testid="customer-name"
+        text={(customer?.customerName ?? '').toUpperCase()}
+        style={styles.displayLarge}
+        textAlign="center"
+        maxLines={1}
+        overflow="ellipsis"
+      />
+      <OvantaRichText
+        data-testid="customer-numbers"
+        style={{ margin: '8px 0', textAlign: 'center' }}
+        text={{
+          style: value,
+          children: [
+            { text: `${t.customerNumberLabel}: `, style: light },
+            { text: customer?.connectingId ?? '' },
+            { text: '', style: { display: 'inline-block', width: 32 } },
+            { text: `${t.deviceLabel}: `, style: light },
+            { text: String(customer?.deviceId ?? 0) },
+          ],
+        }}
+      />
+      <OvantaRichText
+        data-testid="customer-address"
+        style={{ textAlign: 'center' }}
+        text={{
+          style: value,
+          children: [
+            { text: `${t.addressLabel}: `, style: light },
+            { text: customer?.fullAddress ?? '', onClick: openChooser },
+            ...(interactive
+              ? [{ text: ' ▼', style: styles.displayLarge, onClick: openChooser }]
+              : []),
+          ],
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { demoUser, expect, signIn, storePreference, test } from '../support/fixtures';
+
+test.describe('signing in', () => {
+  test('a fresh start shows the logo, then the login screen', async ({ page, backend }) => {
+    // Hold the customers' check back a moment so the logo can be seen before the login screen.
+    await page.route('**/.env', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    await page.goto(backend.url);
+    await expect(page.getByRole('img', { name: 'Ovanta' }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+    await expect(page.locator('#launch')).toHaveCount(0);
+  });
+
+  test('empty fields show two required messages and nothing is sent', async ({ page, backend }) => {
+    const apiCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) apiCalls.push(request.url());
+    });
+    await page.goto(backend.url);
+    await page.getByRole('button', { name: 'PRIJAVI SE' }).click();
+    await expect(page.getByText('Polje je obavezno')).toHaveCount(2);
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    expect(apiCalls).toEqual([]);
+  });
+
+  test('a wrong password is told and the fields keep what was typed', async ({ page, backend }) => {
+    await page.goto(backend.url);
+    await signIn(page, { mobileNumber: '+381 64 123 4567', password: 'wrong-password' });
+    await expect(page.getByText('Pogrešan broj telefona ili lozinka')).toBeVisible();
+    await expect(page.getByPlaceholder('Unesite broj telefona (+381xxxxxxxxx)')).toHaveValue(
+      '+381 64 123 4567',
+    );
+    await expect(page.getByPlaceholder('Unesite lozinku')).toHaveValue('wrong-password');
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeEnabled();
+  });
+
+  test('a backend that cannot be reached is not blamed on the password', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(backend.url);
+    await page.route('**/api/auth/login', (route) => route.abort('connectionrefused'));
+    await signIn(page);
+    await expect(
+      page.getByText('Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije'),
+    ).toBeVisible();
+  });
+
+  test('the demo user reaches the menu, switches customers and stays signed in after a reload', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(backend.url);
+    await signIn(page);
+
+    const name = page.getByTestId('customer-name');
+    await expect(name).toBeVisible();
+    for (const label of [
+      'PRIJAVA STANJA',
+      'PREGLED POTROŠNJE',
+      'KONTAKTIRAJTE NAS',
+      'OBAVEŠTENJA',
+      'PODEŠAVANJA',
+    ]) {
+      await expect(page.getByRole('button', { name: label })).toBeVisible();
+    }
+    await expect(page.getByTestId('customer-numbers')).toContainText('Potrošački br.: ');
+    await expect(page.getByTestId('customer-numbers')).toContainText('Br. merača: ');
+    await expect(page.getByTestId('customer-address')).toContainText('Adresa: ');
+    await expect(page.getByTestId('customer-address')).toContainText(' ▼');
+    const firstName = await name.textContent();
+
+    await page.getByText('▼').click();
+    const options = page.getByRole('option');
+    await expect(options).toHaveCount(3);
+    await expect(options.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await options.nth(1).click();
+    await expect(options.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(options.nth(0)).toHaveAttribute('aria-selected', 'false');
+    const secondName = (await options.nth(1).getByTestId('option-name').textContent()) ?? '';
+    await expect(name).toHaveText(secondName.toUpperCase());
+    expect(secondName.toUpperCase()).not.toBe(firstName);
+
+    await page.keyboard.press('Escape');
+    await expect(options).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'PRIJAVA STANJA' })).toBeVisible();
+    // A new start selects the first customer again.
+    await expect(name).toHaveText(firstName ?? '');
+  });
+
+  test('the browser back button closes the chooser, not the app', async ({ page, backend }) => {
+    await page.goto(backend.url);
+    await signIn(page);
+    await page.getByText('▼').click();
+    await expect(page.getByRole('option')).toHaveCount(3);
+    await page.goBack();
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'PRIJAVA STANJA' })).toBeVisible();
+  });
+
+  test('a route without a screen opens the not-found page and back returns to the menu', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(backend.url);
+    await signIn(page);
+    await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
+    await expect(page.getByText('not Found')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'PODEŠAVANJA' })).toBeVisible();
+  });
+});
+
+test.describe('language and appearance', () => {
+  test('a stored English locale gives English texts and validation messages', async ({
+    page,
+    backend,
+  }) => {
+    await storePreference(page, 'locale', 'en');
+    await page.goto(backend.url);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('The field is required')).toHaveCount(2);
+    await expect(page.getByPlaceholder('Enter phone number')).toBeVisible();
+    await expect(page.getByText('Forgot password?')).toBeVisible();
+    await page.getByPlaceholder('Enter phone number').fill('064abc');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('The field is not a valid phone number')).toBeVisible();
+    await page.getByPlaceholder('Enter phone number').fill(demoUser.mobileNumber);
+    await page.getByPlaceholder('Enter password').fill('wrong-password');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('Incorrect credentials')).toBeVisible();
+    await page.getByPlaceholder('Enter password').fill(demoUser.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByRole('button', { name: 'REPORT STATUS' })).toBeVisible();
+    await expect(page.getByTestId('customer-numbers')).toContainText('ID: ');
+    await expect(page.getByTestId('customer-address')).toContainText('Address: ');
+  });
+
+  test.describe('on a phone in dark mode', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the first start opens the high-contrast theme and remembers it', async ({
+      page,
+      backend,
+    }) => {
+      await page.goto(backend.url);
+      await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+      const background = await page
+        .locator('main')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(background).toBe('rgb(0, 0, 0)');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('2');
+    });
+  });
+});
