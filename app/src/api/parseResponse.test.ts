@@ -6,7 +6,12 @@ import { NetworkException } from './exceptions/NetworkException';
 import { UnauthorizedException } from './exceptions/UnauthorizedException';
 import { UnprocessableEntityException } from './exceptions/UnprocessableEntityException';
 import type { OvantaApi } from './OvantaApi';
-import { send, startLoopbackBackend, type LoopbackBackend } from './testing/loopbackBackend';
+import {
+  send,
+  dropConnection,
+  startLoopbackBackend,
+  type LoopbackBackend,
+} from './testing/loopbackBackend';
 import { createTestApi } from './testing/testApi';
 
 let backend: LoopbackBackend;
@@ -272,7 +277,7 @@ function wrapLatin1(bytes: Uint8Array): Uint8Array {
 
 describe('failures without an answer', () => {
   it('is a NetworkException with status 400 when the connection is reset', async () => {
-    backend.answer = (_request, response) => response.socket?.destroy();
+    backend.answer = (_request, response) => dropConnection(response);
     const error = await api.get('api/x').catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(NetworkException);
     expect(error).toMatchObject({ statusCode: 400 });
@@ -289,7 +294,7 @@ describe('failures without an answer', () => {
     ['BadRequestException', BadRequestException],
     ['UnauthorizedException', UnauthorizedException],
   ])('is never mistaken for a %s', async (_name, type) => {
-    backend.answer = (_request, response) => response.socket?.destroy();
+    backend.answer = (_request, response) => dropConnection(response);
     await expect(api.get('api/x')).rejects.not.toBeInstanceOf(type);
   });
 });

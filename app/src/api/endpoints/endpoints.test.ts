@@ -9,6 +9,7 @@ import { VerifyMobileNumberRequest } from '../requests/VerifyMobileNumberRequest
 import {
   send,
   sendJson,
+  dropConnection,
   startLoopbackBackend,
   type LoopbackBackend,
 } from '../testing/loopbackBackend';
@@ -210,7 +211,7 @@ describe('endpoint operations', () => {
     await expect(InvoicesAPI.getSingle('1001', '7')).resolves.toEqual(
       new TextEncoder().encode('{"message":"none"}'),
     );
-    backend.answer = (_request, response) => response.socket?.destroy();
+    backend.answer = (_request, response) => dropConnection(response);
     await expect(InvoicesAPI.getSingle('1001', '7')).rejects.toBeInstanceOf(NetworkException);
   });
 });

@@ -7,6 +7,7 @@ import { NetworkException } from '../exceptions/NetworkException';
 import { UnauthorizedException } from '../exceptions/UnauthorizedException';
 import {
   sendJson,
+  dropConnection,
   startLoopbackBackend,
   type LoopbackBackend,
   type ReceivedRequest,
@@ -89,8 +90,11 @@ describe('ExpiredTokenRetryPolicy', () => {
     const held: (() => void)[] = [];
     const answer = backend.answer;
     backend.answer = (request, response) => {
-      if (request.headers.authorization !== 'Bearer old') return answer(request, response);
-      held.push(() => void answer(request, response));
+      if (request.headers.authorization !== 'Bearer old') {
+        answer(request, response);
+        return;
+      }
+      held.push(() => answer(request, response));
       if (held.length === 10) held.forEach((release) => release());
     };
     const results = await Promise.all(Array.from({ length: 10 }, () => CustomersAPI.all()));
@@ -120,7 +124,7 @@ describe('ExpiredTokenRetryPolicy', () => {
   it('keeps the session when the refresh gets no answer at all', async () => {
     let answered401 = false;
     backend.answer = (_request, response) => {
-      if (answered401) return response.socket?.destroy();
+      if (answered401) return dropConnection(response);
       answered401 = true;
       sendJson(response, 401, {});
     };

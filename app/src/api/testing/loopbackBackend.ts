@@ -9,7 +9,7 @@ export interface ReceivedRequest {
   body: string;
 }
 
-export type Answer = (request: ReceivedRequest, response: ServerResponse) => void | Promise<void>;
+export type Answer = (request: ReceivedRequest, response: ServerResponse) => unknown;
 
 export interface LoopbackBackend {
   /** "http://127.0.0.1:<port>" */
@@ -63,6 +63,11 @@ export function send(
   if (contentType !== undefined) response.setHeader('content-type', contentType);
   response.statusCode = status;
   response.end(body);
+}
+
+/** Closes the connection without an answer, as a crashed or unreachable backend would. */
+export function dropConnection(response: ServerResponse): void {
+  response.socket?.destroy();
 }
 
 function notFound(_request: ReceivedRequest, response: ServerResponse): void {
