@@ -37,7 +37,10 @@ export async function installWebApp(
       },
     },
     async (request, reply) => {
-      const fallback = `${request.hostname || '127.0.0.1'}`;
+      // Not request.hostname: that is the Host header again.
+      const { localAddress = '127.0.0.1', localPort } = request.raw.socket;
+      const local = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
+      const fallback = `${local}:${localPort}`;
       return reply
         .type('text/plain; charset=utf-8')
         .header('cache-control', 'no-store')

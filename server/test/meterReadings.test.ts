@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_USER } from '../src/db/seedDemoData.js';
+import { startTestServer, type TestServer } from './support/startTestServer.js';
+
+interface ReportDone {
+  isDone: boolean;
+  newState: number | null;
+  periodName: string;
+}
+
+const PHOTO = Buffer.from('\xff\xd8\xff\xe0 a small JPEG-like photo', 'latin1').toString('base64');
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer({ now: '2026-12-15T10:00:00Z' });
+  token = (await server.api.signIn(DEMO_USER.mobileNumber, DEMO_USER.password)).token;
+});
+afterAll(() => server.close());
+
+const check = (connectingId: string, language: 'sr' | 'en' = 'sr') =>
+  server.api.get<ReportDone>(`api/device/reportdone?connectingId=${connectingId}`, {
+    token,
+    language,
+  });
+const send = (body: Record<string, unknown>, language: 'sr' | 'en' = 'sr') =>
+  server.api.post<ReportDone>(
+    'api/device/reportnewconsumption',
+    { connectingId: '1002003001', imageBase64: PHOTO, ...body },
+    { token, language },
+  );
+
+describe('meter readings', () => {
+  it('tells the period and the last reading, in the language asked for', async () => {
+    expect((await check('1002003003')).body).toEqual({
+      isDone: true,
+      newState: expect.any(Number),
+      periodName: 'decembar 2026',
+    });
+    expect((await check('1002003001', 'en')).body).toEqual({
+      isDone: false,
+      newState: expect.any(Number),
+      periodName: 'December 2026',
+    });
+  });
+
+  it('takes the period from the utility calendar, not from UTC', async () => {
+    server.clock.set('2026-11-30T23:30:00Z');
+    try {
+      expect((await check('1002003001')).body.periodName).toBe('decembar 2026');
+    } finally {
+      server.clock.set('2026-12-15T10:00:00Z');
+    }
+  });
+
+  it.each([
+    ['a body without the reading', { newState: undefined }, 'VALIDATION'],
+    ['a reading that is text', { newState: '1234' }, 'VALIDATION'],
+    ['a negative reading', { newState: -1 }, 'READING_INVALID'],
+    ['no photo', { imageBase64: null }, 'PHOTO_MISSING'],
+    ['a photo that is not Base64', { imageBase64: 'not base64!' }, 'PHOTO_NOT_BASE64'],
+    ['a photo in the URL alphabet', { imageBase64: '-_-_' }, 'PHOTO_NOT_BASE64'],
+    [
+      'a photo with a media-type prefix',
+      { imageBase64: `data:image/jpeg;base64,${PHOTO}` },
+      'PHOTO_NOT_BASE64',
+    ],
+  ])('refuses %s with a readable message', async (_, change, errorCode) => {
+    const last = (await check('1002003001')).body.newState ?? 0;
+    const answer = await send({ newState: last + 10, ...change });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ errorCode, message: expect.stringMatching(/\s/) });
+  });
+
+  it('refuses a reading lower than the last one', async () => {
+    const last = (await check('1002003001')).body.newState!;
+    const answer = await send({ newState: last - 1 }, 'en');
+    expect(answer).toMatchObject({ status: 400, body: { errorCode: 'READING_TOO_LOW' } });
+    expect((answer.body as unknown as { message: string }).message).toContain(String(last));
+  });
+
+  it('refuses a photo over 15 MB', async () => {
+    const large = Buffer.alloc(15 * 1024 * 1024 + 3).toString('base64');
+    const answer = await send({ newState: 999999, imageBase64: large });
+    expect(answer).toMatchObject({ status: 400, body: { errorCode: 'PHOTO_TOO_LARGE' } });
+  });
+
+  it('stores one reading per period with its photo and then refuses a second', async () => {
+    const last = (await check('1002003002')).body.newState!;
+    const body = { connectingId: '1002003002', newState: last + 42.0 };
+    const sent = await send(body);
+    expect(sent.status).toBe(200);
+    expect((await check('1002003002')).body).toEqual({
+      isDone: true,
+      newState: last + 42,
+      periodName: 'decembar 2026',
+    });
+    const photo = server.db
+      .prepare("SELECT photo FROM meter_readings WHERE period = '2026-12' AND value = ?")
+      .pluck()
+      .get(last + 42) as Buffer;
+    expect(photo.equals(Buffer.from(PHOTO, 'base64'))).toBe(true);
+
+    const second = await send({ ...body, newState: last + 50 });
+    expect(second).toMatchObject({ status: 400, body: { errorCode: 'READING_ALREADY_DONE' } });
+
+    server.clock.set('2027-01-02T08:00:00Z');
+    token = (await server.api.signIn(DEMO_USER.mobileNumber, DEMO_USER.password)).token;
+    try {
+      expect((await check('1002003002')).body).toMatchObject({
+        isDone: false,
+        periodName: 'januar 2027',
+      });
+      expect((await send({ ...body, newState: last + 50 })).status).toBe(200);
+    } finally {
+      server.clock.set('2026-12-15T10:00:00Z');
+    }
+  });
+});
