@@ -1,0 +1,117 @@
+import type { KeyValueStore } from '../../core/KeyValueStore';
+import { deleteEntry, openDatabase, readEntry, writeEntry } from './indexedDb';
+
+export interface WebCryptoSecretStoreOptions {
+  indexedDB?: IDBFactory;
+  crypto?: Crypto;
+  databaseName?: string;
+}
+
+/** What IndexedDB holds for one secret: never the clear text. */
+export interface SealedEntry {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const MASTER = 'master';
+
+/**
+ * Secrets in the browser: each value encrypted with AES-GCM (a fresh 12-byte IV per write)
+ * under a non-extractable key generated once and kept in IndexedDB, which can hold a CryptoKey
+ * without its bytes ever reaching script. The entry's name is bound in as additional data, so
+ * a ciphertext moved to another name does not decrypt. An entry that does not decrypt (key
+ * lost, data damaged) reads as absent.
+ */
+export class WebCryptoSecretStore implements KeyValueStore {
+  private readonly factory: IDBFactory;
+  private readonly crypto: Crypto;
+  private readonly databaseName: string;
+  private database?: Promise<IDBDatabase>;
+  private masterKey?: Promise<CryptoKey>;
+  // Operations apply in call order: a write still encrypting must not land after a later removal.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(options: WebCryptoSecretStoreOptions = {}) {
+    this.factory = options.indexedDB ?? globalThis.indexedDB;
+    this.crypto = options.crypto ?? globalThis.crypto;
+    this.databaseName = options.databaseName ?? 'ovanta-secrets';
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.inOrder(async () => {
+      const sealed = await readEntry<SealedEntry>(await this.db(), SECRETS, key);
+      if (!sealed) return null;
+      try {
+        const clear = await this.crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: utf8(key) },
+          await this.key(),
+          sealed.data,
+        );
+        return new TextDecoder().decode(clear);
+      } catch {
+        return null;
+      }
+    });
+  }
+
+  set(key: string, value: string): Promise<boolean> {
+    return this.inOrder(async () => {
+      const iv = this.crypto.getRandomValues(new Uint8Array(12));
+      const data = await this.crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: utf8(key) },
+        await this.key(),
+        utf8(value),
+      );
+      await writeEntry(await this.db(), SECRETS, key, { iv, data } satisfies SealedEntry);
+      return true;
+    });
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.inOrder(async () => {
+      await deleteEntry(await this.db(), SECRETS, key);
+      return true;
+    });
+  }
+
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(operation);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private db(): Promise<IDBDatabase> {
+    this.database ??= openDatabase(this.factory, this.databaseName, [KEYS, SECRETS]);
+    return this.database;
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.masterKey ??= this.loadOrCreateKey();
+    return this.masterKey;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.db();
+    const stored = await readEntry<CryptoKey>(db, KEYS, MASTER);
+    if (stored) return stored;
+    const created = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    try {
+      await writeEntry(db, KEYS, MASTER, created, 'add');
+      return created;
+    } catch {
+      // Another tab stored its key first; use that one, or our secrets would not decrypt there.
+      const winner = await readEntry<CryptoKey>(db, KEYS, MASTER);
+      if (!winner) throw new Error('The secret key could not be stored');
+      return winner;
+    }
+  }
+}
+
+function utf8(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { CapacitorPreferencesStore } from './CapacitorPreferencesStore';
+import { createPreferenceStores } from './createPreferenceStores';
+import { WebCryptoSecretStore } from './WebCryptoSecretStore';
+
+describe('createPreferenceStores in the browser', () => {
+  it('keeps secrets in the encrypted store and plain values in Preferences', () => {
+    const stores = createPreferenceStores();
+    expect(stores.secret).toBeInstanceOf(WebCryptoSecretStore);
+    expect(stores.plain).toBeInstanceOf(CapacitorPreferencesStore);
+  });
+
+  it('round-trips a plain value through Preferences', async () => {
+    const { plain } = createPreferenceStores();
+    await expect(plain.set('locale', '"en"')).resolves.toBe(true);
+    await expect(plain.get('locale')).resolves.toBe('"en"');
+    await expect(plain.remove('locale')).resolves.toBe(true);
+    await expect(plain.get('locale')).resolves.toBeNull();
+  });
+});
