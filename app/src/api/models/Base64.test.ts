@@ -18,8 +18,8 @@ describe('Base64.fromXFile', () => {
   });
 
   it.each([
-    ['one slice and one byte', 3 * 128 * 1024 + 1],
-    ['several slices, ending with two bytes', 3 * 128 * 1024 * 3 + 2],
+    ['one slice and one byte', 3 * 256 * 1024 + 1],
+    ['several slices, ending with two bytes', 3 * 256 * 1024 * 3 + 2],
     ['every byte value with "+" and "/"', 256],
   ])('matches the platform encoder across %s', async (_label, length) => {
     const bytes =

@@ -12,7 +12,7 @@ const PAIRS = Uint16Array.from({ length: 4096 }, (_, bits) => {
 });
 
 /** Input bytes per slice: a multiple of 3, so slices concatenate without inner padding. */
-const SLICE = 3 * 128 * 1024;
+const SLICE = 3 * 256 * 1024;
 const ascii = new TextDecoder();
 
 /**
