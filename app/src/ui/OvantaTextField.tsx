@@ -1,9 +1,8 @@
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
 import {
@@ -119,21 +118,27 @@ export function OvantaTextField<T extends FieldValues>({
   });
 
   const textColor = fieldTextColor(isDark);
+  // ButtonBase rather than IconButton and InputAdornment, which would bring a spinner and the
+  // typography component into the login screen's bundle for one icon.
   const toggle = obscureText ? (
-    <InputAdornment position="end">
-      <IconButton
-        aria-label={hidden ? texts.common.showPassword : texts.common.hidePassword}
-        onClick={() => setHidden((value) => !value)}
-        edge="end"
-        sx={{ color: textColor }}
-      >
-        {hidden ? (
-          <VisibilityOutlined data-icon="eye" />
-        ) : (
-          <VisibilityOffOutlined data-icon="eye-off" />
-        )}
-      </IconButton>
-    </InputAdornment>
+    <ButtonBase
+      aria-label={hidden ? texts.common.showPassword : texts.common.hidePassword}
+      onClick={() => setHidden((value) => !value)}
+      centerRipple
+      sx={{
+        borderRadius: '50%',
+        padding: '8px',
+        marginLeft: '8px',
+        marginRight: '-8px',
+        color: textColor,
+      }}
+    >
+      {hidden ? (
+        <VisibilityOutlined data-icon="eye" />
+      ) : (
+        <VisibilityOffOutlined data-icon="eye-off" />
+      )}
+    </ButtonBase>
   ) : undefined;
   const decoration = TextFieldDecoration.decoration({
     theme,
