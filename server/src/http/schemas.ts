@@ -31,7 +31,6 @@ export const messageAnswer = {
   required: ['message'],
 } as const;
 
-export const text = { type: 'string' } as const;
 export const optionalText = { type: ['string', 'null'] } as const;
 export const optionalInteger = { type: ['integer', 'null'] } as const;
 export const phone = { type: 'string', maxLength: 32 } as const;
