@@ -102,6 +102,14 @@ export function OvantaDropdownButtonFormField<F extends FieldValues, T>({
         displayEmpty
         IconComponent={HiddenArrow}
         SelectDisplayProps={{
+          // Inline, because MUI's own rule for the select's height is more specific than sx.
+          style: {
+            minHeight: 48,
+            paddingTop: 0,
+            paddingBottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          },
           'aria-label': hint,
           'aria-describedby': error === undefined ? undefined : errorId,
         }}
@@ -128,12 +136,6 @@ export function OvantaDropdownButtonFormField<F extends FieldValues, T>({
               fontFamily: 'inherit',
               color: isDark ? OvantaColors.white : OvantaColors.textDark,
               backgroundColor: 'transparent',
-              '& .MuiSelect-select': {
-                paddingY: 0,
-                minHeight: '48px',
-                display: 'flex',
-                alignItems: 'center',
-              },
               [`& ${outline}`]: { borderColor: border, borderWidth: '1px', borderRadius: '5px' },
               [`&:hover ${outline}`]: { borderColor: border },
               [`&.Mui-focused ${outline}`]: { borderColor: border, borderWidth: '1px' },

@@ -3,7 +3,7 @@ import styled from '@emotion/styled';
 
 const spin = keyframes`to { transform: rotate(360deg); }`;
 const dash = keyframes`
-  0% { stroke-dasharray: 1 60; stroke-dashoffset: 0; }
+  0% { stroke-dasharray: 8 60; stroke-dashoffset: 0; }
   50% { stroke-dasharray: 32 60; stroke-dashoffset: -10; }
   100% { stroke-dasharray: 32 60; stroke-dashoffset: -44; }
 `;
