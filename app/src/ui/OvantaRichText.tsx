@@ -27,7 +27,7 @@ export interface OvantaRichTextProps extends Omit<HTMLAttributes<HTMLDivElement>
 
 function Span({ span, fontScale }: { span: TextSpan; fontScale: number }) {
   // Runs without a size of their own inherit their parent's already scaled size.
-  const style = scaledTextStyle(span.style, fontScale, undefined);
+  const style = scaledTextStyle(span.style, fontScale, null);
   const { onClick } = span;
   return (
     <span

@@ -15,7 +15,8 @@ export function scaled(size: number, fontScale: number): number {
 export function scaledTextStyle(
   style: OvantaTextStyleProp | undefined,
   fontScale: number,
-  fallbackSize: number | undefined = defaultFontSize,
+  /** null: keep an unsized style unsized, so it inherits its parent's size. */
+  fallbackSize: number | null = defaultFontSize,
 ): CSSProperties {
   const size = style?.fontSize ?? fallbackSize;
   if (typeof size !== 'number') return { ...style };
