@@ -13,6 +13,8 @@ export interface AppLocalizations {
     readonly ok: string;
     readonly serviceUnavailable: string;
     readonly notFound: string;
+    /** Shown in place of the launch screen when start-up fails. */
+    readonly startFailed: string;
     /** Names of the secret field's toggle, for screen readers. */
     readonly showPassword: string;
     readonly hidePassword: string;

@@ -10,6 +10,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     ok: 'Ok',
     serviceUnavailable: 'Dear user, the service is currently unavailable. Please try again later',
     notFound: 'not Found',
+    startFailed: 'The app cannot start right now. Please try again later.',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
   },

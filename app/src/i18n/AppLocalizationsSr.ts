@@ -10,6 +10,7 @@ export const AppLocalizationsSr: AppLocalizations = {
     ok: 'U redu',
     serviceUnavailable: 'Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije',
     notFound: 'not Found',
+    startFailed: 'Aplikacija trenutno ne može da se pokrene. Pokušajte malo kasnije.',
     showPassword: 'Prikaži lozinku',
     hidePassword: 'Sakrij lozinku',
   },
