@@ -66,7 +66,13 @@ export function LoginScreen() {
     if (typeof result === 'string' && result !== '') SnackBarMixin.showSnackBar(result);
   };
 
-  const link = { cursor: 'pointer', background: 'none', border: 'none', padding: 0 } as const;
+  const link = {
+    cursor: 'pointer',
+    background: 'none',
+    border: 'none',
+    padding: 0,
+    font: 'inherit',
+  } as const;
 
   return (
     <main
