@@ -1,4 +1,4 @@
-import { SharedPreferenceService } from '../theme/SharedPreferenceService';
+import { OvantaSharedPreference } from '../core/OvantaSharedPreference';
 import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
 import { services } from '../core/ServiceRegistry';
 import type { AppLocalizations } from './AppLocalizations';
@@ -9,8 +9,8 @@ import { OvantaLocaleOptions } from './OvantaLocaleOptions';
 let resolved: OvantaLocaleOptions | undefined;
 
 function fromStore(): OvantaLocaleOptions {
-  const stored = services.isRegistered(SharedPreferenceService)
-    ? services.get(SharedPreferenceService).getString(OvantaSharedPreferenceKey.locale)
+  const stored = services.isRegistered(OvantaSharedPreference)
+    ? services.get(OvantaSharedPreference).getString(OvantaSharedPreferenceKey.locale)
     : undefined;
   return OvantaLocaleOptions.fromLanguageCode(stored);
 }

@@ -1,6 +1,5 @@
 import { Cubit } from '../core/Cubit';
-import type { OvantaSharedPreference } from '../core/OvantaSharedPreference';
-import { SharedPreferenceService } from './SharedPreferenceService';
+import { OvantaSharedPreference } from '../core/OvantaSharedPreference';
 import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
 import { services } from '../core/ServiceRegistry';
 
@@ -24,7 +23,7 @@ export class ChangedFontSizeState extends FontSizeState {
 /** The user's font scale; the text controls multiply their sizes by it. */
 export class FontSizeCubit extends Cubit<FontSizeState> {
   constructor(
-    private readonly preferences: OvantaSharedPreference = services.get(SharedPreferenceService),
+    private readonly preferences: OvantaSharedPreference = services.get(OvantaSharedPreference),
   ) {
     super(new InitFontSizeState(preferences.getNumber(OvantaSharedPreferenceKey.fontScale) ?? 1.0));
   }

@@ -1,5 +1,5 @@
+import { OvantaSharedPreference } from '../core/OvantaSharedPreference';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { SharedPreferenceService } from './SharedPreferenceService';
 import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
 import { services } from '../core/ServiceRegistry';
 import { OvantaColors } from './OvantaColors';
@@ -103,7 +103,7 @@ export const OvantaThemes = {
    * which also redraws them when the theme changes.
    */
   isDarkMode(): boolean {
-    const stored = services.get(SharedPreferenceService).getNumber(OvantaSharedPreferenceKey.theme);
+    const stored = services.get(OvantaSharedPreference).getNumber(OvantaSharedPreferenceKey.theme);
     return stored === OvantaThemeOptions.dark.number;
   },
 } as const;

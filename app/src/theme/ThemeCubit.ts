@@ -1,6 +1,5 @@
 import { Cubit } from '../core/Cubit';
-import type { OvantaSharedPreference } from '../core/OvantaSharedPreference';
-import { SharedPreferenceService } from './SharedPreferenceService';
+import { OvantaSharedPreference } from '../core/OvantaSharedPreference';
 import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
 import { services } from '../core/ServiceRegistry';
 import { OvantaThemeOptions } from './OvantaThemeOptions';
@@ -23,7 +22,7 @@ export class ChangedThemeState extends ThemeState {
 export class ThemeCubit extends Cubit<ThemeState> {
   constructor(
     platformIsDark: boolean,
-    private readonly preferences: OvantaSharedPreference = services.get(SharedPreferenceService),
+    private readonly preferences: OvantaSharedPreference = services.get(OvantaSharedPreference),
   ) {
     super(
       new ChangedThemeState(platformIsDark ? OvantaThemeOptions.dark : OvantaThemeOptions.light),

@@ -1,7 +1,6 @@
 import { MemoryKeyValueStore } from '../../core/KeyValueStore';
 import { OvantaSharedPreference } from '../../core/OvantaSharedPreference';
 import { services } from '../../core/ServiceRegistry';
-import { SharedPreferenceService } from '../../theme/SharedPreferenceService';
 
 /**
  * Tests only: a fresh registry holding a preference store that starts with `entries`
@@ -16,6 +15,6 @@ export async function registerTestPreferences(
     plain,
     secret: new MemoryKeyValueStore(),
   });
-  services.register(SharedPreferenceService, preferences);
+  services.register(OvantaSharedPreference, preferences);
   return { preferences, plain };
 }
