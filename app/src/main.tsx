@@ -75,9 +75,8 @@ async function main(): Promise<void> {
   const container = document.getElementById('root')!;
   const root = createRoot(container, {
     onUncaughtError: (error) => {
-      console.error(error);
       root.unmount();
-      webLaunchScreen.showFailure(startFailureText());
+      showStartFailure(error);
     },
   });
   root.render(
@@ -102,15 +101,14 @@ async function main(): Promise<void> {
   );
 }
 
-function startFailureText(): string {
-  try {
-    return OvantaLocalizations.current().common.startFailed;
-  } catch {
-    return 'Aplikacija trenutno ne može da se pokrene. Pokušajte malo kasnije.';
-  }
+/** A start that could not finish leaves a readable sentence instead of an endless logo. */
+function showStartFailure(error: unknown): void {
+  console.error(error);
+  // On the phone the native splash screen covers the page: take it away so the text shows.
+  const splash = native ? new NativeLaunchScreen().hide() : Promise.resolve();
+  void splash
+    .catch(() => {})
+    .then(() => webLaunchScreen.showFailure(OvantaLocalizations.current().common.startFailed));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  webLaunchScreen.showFailure(startFailureText());
-});
+main().catch(showStartFailure);

@@ -2,6 +2,7 @@ import type { OvantaSharedPreference } from '../core/OvantaSharedPreference';
 import { AuthAPI } from './endpoints/AuthAPI';
 import { BaseException } from './exceptions/BaseException';
 import { describeFailure } from './exceptions/describeFailure';
+import { NetworkException } from './exceptions/NetworkException';
 import { parseClientUrl } from './http/ClientUrl';
 import { HttpClient } from './http/HttpClient';
 import { lowerCaseNames, type HttpMethod } from './http/HttpRequest';
@@ -98,13 +99,14 @@ export class OvantaApi {
 
   /**
    * The full address of a relative path under CLIENT_URL, keeping its scheme, port and path
-   * prefix. A CLIENT_URL without a host fails as a `BaseException` with status 400.
+   * prefix. A CLIENT_URL without a host fails as a `NetworkException` (status 400): no request
+   * can reach the backend, which for the user is the service being unreachable.
    */
   getUri(path: string, options: { query?: Query } = {}): URL {
     const clientUrl = this.options.env().get('CLIENT_URL') ?? '';
     const { scheme, authority, pathPrefix } = parseClientUrl(clientUrl);
     if (authority === '') {
-      throw new BaseException(`CLIENT_URL "${clientUrl}" names no host`, undefined, 400);
+      throw new NetworkException(`CLIENT_URL "${clientUrl}" names no host`, undefined);
     }
     const url = new URL(`${scheme}://${authority}${pathPrefix}/${path.replace(/^\/+/, '')}`);
     for (const [name, value] of Object.entries(options.query ?? {})) {

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseException } from '../exceptions/BaseException';
 import { NetworkException } from '../exceptions/NetworkException';
 import { ContactUsRequest } from '../requests/ContactUsRequest';
 import { RegisterRequest } from '../requests/RegisterRequest';
@@ -67,11 +66,11 @@ describe('CLIENT_URL', () => {
   });
 
   it.each([['api.example.rs'], ['localhost:8080'], ['']])(
-    'without a scheme or host (%j) fails every request with 400',
+    'without a scheme or host (%j) fails every request with 400, as a backend out of reach',
     async (clientUrl) => {
       const { api } = await createTestApi(clientUrl);
       const error = await CustomersAPI.all().catch((caught: unknown) => caught);
-      expect(error).toBeInstanceOf(BaseException);
+      expect(error).toBeInstanceOf(NetworkException);
       expect(error).toMatchObject({ statusCode: 400 });
       await expect(api.get('api/customers')).rejects.toMatchObject({ statusCode: 400 });
     },

@@ -11,8 +11,12 @@ export class WebLaunchScreen implements LaunchScreen {
 
   /** Replaces the logo by a readable text when start-up could not finish. */
   showFailure(message: string): void {
-    const element = document.getElementById(this.elementId);
-    if (!element) return;
+    let element = document.getElementById(this.elementId);
+    if (!element) {
+      element = document.createElement('div');
+      element.id = this.elementId;
+      document.body.append(element);
+    }
     element.replaceChildren();
     const text = document.createElement('p');
     text.className = 'launch-failure';

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { MemoryKeyValueStore } from '../../core/KeyValueStore';
 import type { PreferenceStores } from '../../core/OvantaSharedPreference';
 import { CapacitorPreferencesStore } from './CapacitorPreferencesStore';
 import { SecureStorageStore } from './SecureStorageStore';
@@ -12,6 +13,16 @@ import { WebCryptoSecretStore } from './WebCryptoSecretStore';
 export function createPreferenceStores(): PreferenceStores {
   return {
     plain: new CapacitorPreferencesStore(),
-    secret: Capacitor.isNativePlatform() ? new SecureStorageStore() : new WebCryptoSecretStore(),
+    secret: Capacitor.isNativePlatform()
+      ? new SecureStorageStore()
+      : canEncrypt()
+        ? new WebCryptoSecretStore()
+        : // A page served over plain http to another machine (a phone on the same network) has
+          // no WebCrypto: the sign-in then lasts as long as the page, and is never written out.
+          new MemoryKeyValueStore(),
   };
+}
+
+function canEncrypt(): boolean {
+  return globalThis.isSecureContext !== false && globalThis.crypto?.subtle !== undefined;
 }
