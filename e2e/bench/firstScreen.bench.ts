@@ -4,7 +4,6 @@
 import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -36,32 +35,24 @@ function buildApp(): void {
 
 /** A page with React and one heading, built by Vite like the app. */
 function buildBareReactPage(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'bare-react-'));
+  // Inside the repository, so that the page resolves the same React as the app.
+  const dir = mkdtempSync(join(repoRoot, 'e2e', 'bench', '.bare-react-'));
   mkdirSync(join(dir, 'src'));
   writeFileSync(
     join(dir, 'index.html'),
     '<!doctype html><html><head><meta charset="UTF-8"></head><body><div id="root"></div>' +
-      '<script type="module" src="/src/main.jsx"></script></body></html>',
+      '<script type="module" src="./src/main.js"></script></body></html>',
   );
   writeFileSync(
-    join(dir, 'src/main.jsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      'createRoot(document.getElementById(\'root\')).render(<h1 id="ready">Hello</h1>);\n',
-  );
-  writeFileSync(
-    join(dir, 'vite.config.mjs'),
-    `import react from ${JSON.stringify(join(repoRoot, 'node_modules/@vitejs/plugin-react/dist/index.js'))};\n` +
-      `export default { plugins: [react.default ? react.default() : react()], base: './', resolve: { alias: {` +
-      ` react: ${JSON.stringify(join(repoRoot, 'node_modules/react'))},` +
-      ` 'react-dom': ${JSON.stringify(join(repoRoot, 'node_modules/react-dom'))} } } };\n`,
+    join(dir, 'src/main.js'),
+    "import { createElement } from 'react';\n" +
+      "import { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')).render(createElement('h1', { id: 'ready' }, 'Hello'));\n",
   );
   const result = spawnSync(
     join(repoRoot, 'node_modules/.bin/vite'),
-    ['build', '--logLevel', 'error'],
-    {
-      cwd: dir,
-      stdio: 'inherit',
-    },
+    ['build', dir, '--base', './', '--logLevel', 'error'],
+    { cwd: dir, stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error('the bare React page did not build');
   return join(dir, 'dist');
@@ -108,11 +99,12 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
       if (!visible) jsGzipBytes += gzipSync(body).length;
     });
   });
-  await page.addInitScript((selector) => {
+  // A string, not a function: the TypeScript loader would add helpers the page does not have.
+  await page.addInitScript(`
     const mark = () => {
-      const element = document.querySelector(selector);
-      if (element && (element as HTMLElement).offsetParent !== null) {
-        (window as unknown as { visibleAt: number }).visibleAt = performance.now();
+      const element = document.querySelector(${JSON.stringify(readySelector)});
+      if (element && element.offsetParent !== null) {
+        window.visibleAt = performance.now();
         return true;
       }
       return false;
@@ -121,10 +113,9 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
       if (mark()) observer.disconnect();
     });
     document.addEventListener('DOMContentLoaded', () => {
-      if (!mark())
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      if (!mark()) observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     });
-  }, readySelector);
+  `);
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { visibleAt?: number }).visibleAt !== undefined,
