@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os';
 import { buildApp } from './app.js';
 import { readSettings } from './config/readSettings.js';
 import { openDatabase } from './db/openDatabase.js';
@@ -24,8 +25,23 @@ const app = await buildApp({
 await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
-const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+const wildcard = settings.host === '0.0.0.0' || settings.host === '::';
+// A wildcard address is no place to open in a browser: name this machine instead.
+const host = wildcard
+  ? 'localhost'
+  : settings.host.includes(':')
+    ? `[${settings.host}]`
+    : settings.host;
 console.log(`Listening on http://${host}:${port}`);
+if (wildcard) {
+  for (const entries of Object.values(networkInterfaces())) {
+    for (const entry of entries ?? []) {
+      if (entry.family === 'IPv4' && !entry.internal) {
+        console.log(`  from a phone on the same network: http://${entry.address}:${port}`);
+      }
+    }
+  }
+}
 console.log(`Demo sign-in: ${DEMO_USER.mobileNumber} / ${DEMO_USER.password}`);
 console.log(
   `Development mode ${settings.devMode ? 'on' : 'off'}; ` +
