@@ -30,6 +30,10 @@ import './theme/OvantaFonts';
 
 const native = Capacitor.isNativePlatform();
 const webLaunchScreen = new WebLaunchScreen();
+// The environment file is asked for at once and read in its turn below, so its round trip
+// overlaps the steps before it.
+const envAsset = fetchTextAsset('.env');
+envAsset.catch(() => {});
 
 /** Brings the app from nothing to the first drawn screen, in a fixed order. */
 async function main(): Promise<void> {
@@ -52,7 +56,7 @@ async function main(): Promise<void> {
     ),
   );
 
-  const env = new EnvFile(fetchTextAsset);
+  const env = new EnvFile((name) => (name === '.env' ? envAsset : fetchTextAsset(name)));
   const navigatorKey = new NavigatorKey();
   const appVersion = await readAppVersion();
   const api = services.register(

@@ -90,11 +90,23 @@ function buildTheme(isDark: boolean): Theme {
   });
 }
 
-/** The two themes of the app and the stored choice between them. */
+let light: Theme | undefined;
+let dark: Theme | undefined;
+
+/**
+ * The two themes of the app and the stored choice between them. Each theme is built the first
+ * time it is asked for, so a start pays only for the one it shows.
+ */
 export const OvantaThemes = {
-  light: buildTheme(false),
+  get light(): Theme {
+    light ??= buildTheme(false);
+    return light;
+  },
   /** The high-contrast theme. */
-  dark: buildTheme(true),
+  get dark(): Theme {
+    dark ??= buildTheme(true);
+    return dark;
+  },
 
   /**
    * Whether the stored theme is the high-contrast one (stored number 2). It reads the store on

@@ -25,9 +25,12 @@ export function lineClampStyle(
 ): CSSProperties {
   if (maxLines === undefined || overflow === 'visible') return {};
   if (maxLines === 1) {
+    // Cut only sideways: with a line height of 1.0, hiding the vertical overflow too would cut
+    // the descenders off (j, g, p, ž).
     return {
       whiteSpace: 'nowrap',
-      overflow: 'hidden',
+      overflowX: 'clip',
+      overflowY: 'visible',
       textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
     };
   }
