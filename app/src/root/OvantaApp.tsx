@@ -1,5 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { AuthBloc } from '../auth/AuthBloc';
 import type { EnvFile } from '../core/EnvFile';
@@ -16,17 +14,15 @@ import type { PlatformBrightness } from '../platform/brightness/PlatformBrightne
 import type { LaunchScreen } from '../platform/launch/LaunchScreen';
 import type { SystemBack } from '../platform/back/SystemBack';
 import { FontSizeCubit } from '../theme/FontSizeCubit';
-import { OvantaThemeOptions } from '../theme/OvantaThemeOptions';
-import { OvantaThemes } from '../theme/OvantaThemes';
+import { OvantaThemeProvider } from '../theme/OvantaThemeProvider';
 import { ThemeCubit } from '../theme/ThemeCubit';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { OvantaHoldersProvider } from '../ui/state/OvantaHoldersProvider';
 import { OvantaValidator } from '../ui/validation/OvantaValidator';
 import { LocaleEn } from '../ui/validation/LocaleEn';
 import { LocaleSr } from '../ui/validation/LocaleSr';
-import { AuthBlocContext } from './AuthBlocContext';
+import { AuthBlocContext } from '../screens/shared/AuthBlocContext';
 import { resolveStartAppearance } from './resolveStartAppearance';
-import { useThemeChangeAnimation } from './useThemeChangeAnimation';
 
 export interface OvantaAppProps {
   env: EnvFile;
@@ -95,17 +91,9 @@ export function OvantaApp({
     document.title = appName;
     document.documentElement.lang = start.locale === OvantaLocaleOptions.en ? 'en' : 'sr-Latn';
   }, [appName, start.locale]);
-  useThemeChangeAnimation(currentTheme);
-
-  const muiTheme =
-    currentTheme === OvantaThemeOptions.dark ||
-    (currentTheme === OvantaThemeOptions.system && brightness.isDark())
-      ? OvantaThemes.dark
-      : OvantaThemes.light;
 
   return (
-    <ThemeProvider theme={muiTheme}>
-      <CssBaseline />
+    <OvantaThemeProvider theme={currentTheme} platformIsDark={brightness.isDark()}>
       <OvantaHoldersProvider
         themeCubit={holders.theme}
         fontSizeCubit={holders.fontSize}
@@ -119,6 +107,6 @@ export function OvantaApp({
           <SnackBarHost />
         </AuthBlocContext.Provider>
       </OvantaHoldersProvider>
-    </ThemeProvider>
+    </OvantaThemeProvider>
   );
 }

@@ -8,7 +8,7 @@ import { services } from '../../core/ServiceRegistry';
 import { OvantaRouter } from '../../navigation/OvantaRouter';
 import { OvantaScreenRoutes } from '../../navigation/OvantaScreenRoutes';
 import { textStyles } from '../../theme/textStyles';
-import { useAuthBloc } from '../../root/AuthBlocContext';
+import { useAuthBloc } from '../shared/AuthBlocContext';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { OvantaButton } from '../../ui/OvantaButton';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';

@@ -9,7 +9,7 @@ import { withOpacity } from '../../theme/withOpacity';
 import { OvantaText } from '../../ui/OvantaText';
 import { useFontScale } from '../../ui/state/useFontScale';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
-import { useAuthBloc } from '../../root/AuthBlocContext';
+import { useAuthBloc } from './AuthBlocContext';
 import { customerSheetMaxHeight } from './customerSheetMaxHeight';
 import { useAuthState } from './useAuthState';
 

@@ -1,5 +1,5 @@
 import type { AuthState } from '../../auth/AuthState';
-import { useAuthBloc } from '../../root/AuthBlocContext';
+import { useAuthBloc } from './AuthBlocContext';
 import { useCubitState } from '../../ui/state/useCubitState';
 
 /** The current authentication state; the component redraws on every new one. */

@@ -1,5 +1,5 @@
-import type { AuthBloc } from '../auth/AuthBloc';
-import { createHolderContext } from '../ui/state/createHolderContext';
+import type { AuthBloc } from '../../auth/AuthBloc';
+import { createHolderContext } from '../../ui/state/createHolderContext';
 
 /** The root's authentication state machine. */
 export const AuthBlocContext = createHolderContext<AuthBloc>('AuthBloc');
