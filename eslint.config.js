@@ -37,7 +37,14 @@ export default tseslint.config(
   {
     // Holders, the backend client and the core stay free of the view layer, so they can be
     // tested without a DOM and reused by any shell.
-    files: ['app/src/core/**', 'app/src/api/**', 'app/src/auth/**', 'app/src/screens/**/*Cubit.ts'],
+    files: [
+      'app/src/core/**',
+      'app/src/api/**',
+      'app/src/auth/**',
+      'app/src/notifications/**',
+      'app/src/**/*Cubit.ts',
+      'app/src/**/*Bloc.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -27,6 +27,14 @@ for (const { language, theme, themeName } of variants) {
     await login.click();
     await page.waitForTimeout(300);
     await shot('login-errors');
+    await signIn(page, { mobileNumber: '+381 64 123 4567', password: 'wrong' });
+    await page
+      .getByRole('status')
+      .first()
+      .waitFor()
+      .catch(() => {});
+    await page.waitForTimeout(1200);
+    await shot('login-refused');
     await signIn(page);
     await page.getByTestId('customer-name').waitFor();
     await page.waitForTimeout(300);
