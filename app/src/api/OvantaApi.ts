@@ -172,7 +172,7 @@ export class OvantaApi {
   private expiredTokenRetry(): ExpiredTokenRetryPolicy {
     return new ExpiredTokenRetryPolicy({
       preferences: this.options.preferences,
-      refreshTokens: () => AuthAPI.refreshToken(this),
+      refreshTokens: () => AuthAPI.refreshSession(this),
       onRefreshFailed: () => this.options.onRefreshFailed?.(),
     });
   }

@@ -9,7 +9,10 @@ import type { UpdateFCMTokenRequest } from '../requests/UpdateFCMTokenRequest';
 
 // One refresh at a time per client: overlapping 401 answers wait for the same one, since a
 // backend that rotates refresh tokens refuses the second use of the old one.
-const refreshes = new WeakMap<OvantaApi, Promise<boolean>>();
+const refreshes = new WeakMap<OvantaApi, Promise<RefreshOutcome>>();
+
+/** How a token refresh ended: new tokens, a refusal (signed out), or no answer (offline). */
+export type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
 
 export class AuthAPI {
   /** Signs in; the answer's tokens are stored. */
@@ -31,7 +34,12 @@ export class AuthAPI {
    * listeners told. A refresh that got no answer at all keeps everything, so that a user who is
    * merely offline stays signed in.
    */
-  static refreshToken(api: OvantaApi = services.get(OvantaApi)): Promise<boolean> {
+  static async refreshToken(api: OvantaApi = services.get(OvantaApi)): Promise<boolean> {
+    return (await AuthAPI.refreshSession(api)) === 'refreshed';
+  }
+
+  /** `refreshToken`, telling a refusal apart from a backend that could not be reached. */
+  static refreshSession(api: OvantaApi = services.get(OvantaApi)): Promise<RefreshOutcome> {
     let refresh = refreshes.get(api);
     if (!refresh) {
       refresh = AuthAPI._refresh(api).finally(() => refreshes.delete(api));
@@ -40,12 +48,12 @@ export class AuthAPI {
     return refresh;
   }
 
-  private static async _refresh(api: OvantaApi): Promise<boolean> {
+  private static async _refresh(api: OvantaApi): Promise<RefreshOutcome> {
     const preferences = api.preferences;
     const refreshToken = preferences.getString(OvantaSharedPreferenceKey.refreshToken);
     if (refreshToken === undefined) {
       await preferences.removeAllOnLogout();
-      return false;
+      return 'refused';
     }
     try {
       const answer = await api.post('api/auth/refreshtoken', new BaseRequest(), {
@@ -53,12 +61,12 @@ export class AuthAPI {
         headers: { Authorization: `Bearer ${refreshToken}` },
       });
       await preferences.setTokensFromResponse(answer);
-      return true;
+      return 'refreshed';
     } catch (error) {
-      if (error instanceof NetworkException) return false;
+      if (error instanceof NetworkException) return 'unreachable';
       await preferences.removeAllOnLogout();
       api.notifySessionExpired();
-      return false;
+      return 'refused';
     }
   }
 

@@ -121,7 +121,7 @@ describe('ExpiredTokenRetryPolicy', () => {
     expect([tokens(), app.refreshFailures, expiries]).toEqual([[undefined, undefined], 1, 1]);
   });
 
-  it('keeps the session when the refresh gets no answer at all', async () => {
+  it('keeps the session and the screen when the refresh gets no answer at all', async () => {
     let answered401 = false;
     backend.answer = (_request, response) => {
       if (answered401) return dropConnection(response);
@@ -129,7 +129,7 @@ describe('ExpiredTokenRetryPolicy', () => {
       sendJson(response, 401, {});
     };
     await expect(CustomersAPI.all()).rejects.toBeInstanceOf(NetworkException);
-    expect([tokens(), app.refreshFailures, expiries]).toEqual([['old', 'refresh-1'], 1, 0]);
+    expect([tokens(), app.refreshFailures, expiries]).toEqual([['old', 'refresh-1'], 0, 0]);
     expect(refreshes()).toBe(1);
   });
 

@@ -1,19 +1,21 @@
 import type { OvantaSharedPreference } from '../../core/OvantaSharedPreference';
 import { OvantaSharedPreferenceKey } from '../../core/OvantaSharedPreferenceKey';
+import type { RefreshOutcome } from '../endpoints/AuthAPI';
 import type { HttpResponse } from '../http/HttpResponse';
 import { RetryPolicy } from '../http/RetryPolicy';
 
 export interface ExpiredTokenRetrySources {
   preferences: () => OvantaSharedPreference;
-  /** Obtains new tokens; true when they were stored. Overlapping calls share one refresh. */
-  refreshTokens: () => Promise<boolean>;
-  /** Called after a failed refresh: the app goes back to its first route. */
+  /** Obtains new tokens. Overlapping calls share one refresh. */
+  refreshTokens: () => Promise<RefreshOutcome>;
+  /** Called when the sign-in could not be renewed: the app goes back to its first route. */
   onRefreshFailed: () => void;
 }
 
 /**
  * On a 401 answer, refreshes the tokens and sends the request once more, whether or not the
- * refresh succeeded: the retry then carries whatever token is stored by then.
+ * refresh succeeded: the retry then carries whatever token is stored by then. A refusal, or no
+ * refresh token at all, sends the app back to its first route.
  */
 export class ExpiredTokenRetryPolicy extends RetryPolicy {
   constructor(private readonly sources: ExpiredTokenRetrySources) {
@@ -31,8 +33,10 @@ export class ExpiredTokenRetryPolicy extends RetryPolicy {
 
     const hasRefreshToken =
       preferences.getValue(OvantaSharedPreferenceKey.refreshToken) !== undefined;
-    const refreshed = hasRefreshToken && (await this.sources.refreshTokens());
-    if (!refreshed) this.sources.onRefreshFailed();
+    const outcome = hasRefreshToken ? await this.sources.refreshTokens() : 'refused';
+    // Offline, the user stays where they are (and keeps what they typed): the retry fails as
+    // a transport failure, which the screen tells as the service being unavailable.
+    if (outcome === 'refused') this.sources.onRefreshFailed();
     return true;
   }
 }
