@@ -36,6 +36,31 @@ test.describe('signing in', () => {
     await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeEnabled();
   });
 
+  test('while signing in the button spins and neither a tap nor Enter sends again', async ({
+    page,
+    backend,
+  }) => {
+    const logins: string[] = [];
+    await page.route('**/api/auth/login', async (route) => {
+      logins.push(route.request().postData() ?? '');
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.goto(backend.url);
+    await signIn(page);
+    const busy = page.locator('button[aria-busy="true"]');
+    await expect(busy).toBeVisible();
+    await busy.click({ force: true });
+    await page.getByPlaceholder('Unesite lozinku').press('Enter');
+    await expect(page.getByRole('button', { name: 'PRIJAVA STANJA' })).toBeVisible();
+    expect(logins).toHaveLength(1);
+    expect(JSON.parse(logins[0]!)).toEqual({
+      mobileNumber: demoUser.mobileNumber,
+      password: demoUser.password,
+      deviceId: null,
+    });
+  });
+
   test('a backend that cannot be reached is not blamed on the password', async ({
     page,
     backend,

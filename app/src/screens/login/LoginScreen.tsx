@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { LoginRequest } from '../../api/requests/LoginRequest';
 import { AuthLoginEvent } from '../../auth/AuthEvent';
@@ -37,6 +37,8 @@ export function LoginScreen() {
   const bloc = useAuthBloc();
   const [request] = useState(() => new LoginRequest());
   const [submit] = useState(() => new OvantaButtonController());
+  // The keyboard's Enter submits too, past the button's loading look: one sign-in at a time.
+  const signingIn = useRef(false);
   const { control, handleSubmit } = useForm<LoginForm>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -56,6 +58,8 @@ export function LoginScreen() {
   );
 
   const onLogin = handleSubmit(() => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     submit.startLoading?.();
     bloc.add(new AuthLoginEvent(request));
   });
