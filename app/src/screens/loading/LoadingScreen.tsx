@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { AuthenticatedState, InitialAuthState } from '../../auth/AuthState';
 import { LoginScreen } from '../login/LoginScreen';
+import { CenteredPage } from '../shared/CenteredPage';
 import { useAuthState } from '../shared/useAuthState';
 import { Logo } from './Logo';
 
@@ -11,16 +12,9 @@ const MenuScreen = lazy(() =>
 
 function LogoPage() {
   return (
-    <main
-      style={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CenteredPage>
       <Logo />
-    </main>
+    </CenteredPage>
   );
 }
 

@@ -48,8 +48,10 @@ export function LoginScreen() {
   useEffect(
     () =>
       bloc.subscribe((state) => {
-        if (state instanceof AuthenticatedState || state instanceof ErrorState)
+        if (state instanceof AuthenticatedState || state instanceof ErrorState) {
+          signingIn.current = false;
           submit.stopLoading?.();
+        }
         if (state instanceof ErrorState) {
           SnackBarMixin.showSnackBar(loginFailureText(state.exception, t));
         }
