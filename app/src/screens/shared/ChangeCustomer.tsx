@@ -1,4 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useState } from 'react';
 import { SwitchCustomer } from '../../auth/AuthEvent';
 import { services } from '../../core/ServiceRegistry';
 import { useRoute } from '../../navigation/RouteContext';
@@ -21,6 +22,8 @@ import { useAuthState } from './useAuthState';
  */
 export function ChangeCustomer() {
   const route = useRoute();
+  // Closed by a tap outside or a swipe, the sheet slides away first and leaves the stack after.
+  const [open, setOpen] = useState(true);
   const bloc = useAuthBloc();
   const state = useAuthState();
   const fontScale = useFontScale();
@@ -32,11 +35,12 @@ export function ChangeCustomer() {
   return (
     <SwipeableDrawer
       anchor="bottom"
-      open={route.visible}
+      open={open}
       onOpen={() => {}}
-      onClose={() => route.close()}
+      onClose={() => setOpen(false)}
       disableSwipeToOpen
       slotProps={{
+        transition: { onExited: () => route.close() },
         paper: {
           'aria-label': 'customers',
           style: {
