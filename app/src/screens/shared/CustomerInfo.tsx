@@ -24,6 +24,7 @@ export function CustomerInfo({ canChangeCustomer }: CustomerInfoProps) {
   const customer = state.selectedCustomer;
   const interactive = canChangeCustomer && state.customers.length > 1;
   const light = { fontWeight: 300 };
+  const together = { whiteSpace: 'nowrap' } as const;
   const value = { ...styles.displayMedium, fontWeight: 400 };
   const openChooser = interactive ? () => ChangeCustomer.open() : undefined;
 
@@ -43,13 +44,30 @@ export function CustomerInfo({ canChangeCustomer }: CustomerInfoProps) {
         data-testid="customer-numbers"
         style={{ margin: '8px 0', textAlign: 'center' }}
         text={{
-          style: value,
+          // 32 apart; each label stays with its number, and on a narrow screen the second pair
+          // moves down whole, centred.
+          style: {
+            ...value,
+            display: 'inline-flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            columnGap: 32,
+          },
           children: [
-            { text: `${t.customerNumberLabel}: `, style: light },
-            { text: customer?.connectingId ?? '' },
-            { text: '', style: { display: 'inline-block', width: 32 } },
-            { text: `${t.deviceLabel}: `, style: light },
-            { text: String(customer?.deviceId ?? 0) },
+            {
+              style: together,
+              children: [
+                { text: `${t.customerNumberLabel}: `, style: light },
+                { text: customer?.connectingId ?? '' },
+              ],
+            },
+            {
+              style: together,
+              children: [
+                { text: `${t.deviceLabel}: `, style: light },
+                { text: String(customer?.deviceId ?? 0) },
+              ],
+            },
           ],
         }}
       />
