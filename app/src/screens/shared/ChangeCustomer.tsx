@@ -60,7 +60,14 @@ export function ChangeCustomer() {
               key={`${customer.connectingId ?? ''}-${index}`}
               role="option"
               aria-selected={selected}
+              tabIndex={0}
               onClick={() => bloc.add(new SwitchCustomer(index))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  bloc.add(new SwitchCustomer(index));
+                }
+              }}
               style={{
                 display: 'flex',
                 alignItems: 'center',
