@@ -16,6 +16,7 @@ import {
 import { say } from '../http/texts.js';
 import { hashPassword } from '../services/passwordHash.js';
 import { displayPhoneNumber } from '../services/phoneNumber.js';
+import { checkSentCode } from './checkSentCode.js';
 
 type AccountStatus = 'Unconfirmed' | 'Confirmed' | 'Blocked' | 'Deleted';
 
@@ -129,13 +130,7 @@ export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
           response: withErrors({ 200: messageAnswer }),
         },
       },
-      async (request) => {
-        const number = requirePhone(request.body.mobileNumber);
-        if (codes.verify(number, 'account', request.body.confirmId) === null) {
-          throw new ApiError(400, 'INVALID_CODE', 'codeInvalid');
-        }
-        return { message: say(languageOf(request), 'numberVerified') };
-      },
+      checkSentCode(codes, 'account'),
     );
 
     app.get<{ Params: { connectingId: string } }>(

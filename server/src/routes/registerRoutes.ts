@@ -14,6 +14,7 @@ import {
 import { say } from '../http/texts.js';
 import { hashPassword } from '../services/passwordHash.js';
 import { displayPhoneNumber } from '../services/phoneNumber.js';
+import { checkSentCode } from './checkSentCode.js';
 
 interface RegisterBody {
   customerName?: string | null;
@@ -86,13 +87,7 @@ export function registerRoutes(context: AppContext): FastifyPluginAsync {
           response: withErrors({ 200: messageAnswer }),
         },
       },
-      async (request) => {
-        const number = requirePhone(request.body.mobileNumber);
-        if (codes.verify(number, 'register', request.body.confirmId) === null) {
-          throw new ApiError(400, 'INVALID_CODE', 'codeInvalid');
-        }
-        return { message: say(languageOf(request), 'numberVerified') };
-      },
+      checkSentCode(codes, 'register'),
     );
 
     app.post<{ Body: RegisterBody }>(
