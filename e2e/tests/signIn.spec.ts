@@ -8,7 +8,10 @@ test.describe('signing in', () => {
       await route.continue();
     });
     await page.goto(backend.url);
-    await expect(page.getByRole('img', { name: 'Ovanta' }).first()).toBeVisible();
+    // The launch logo of the page itself, up while the app starts...
+    await expect(page.locator('#launch img')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toHaveCount(0);
+    // ...and gone once the login screen is there.
     await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
     await expect(page.locator('#launch')).toHaveCount(0);
   });

@@ -2,7 +2,8 @@ import type { PageTable } from '../navigation/OvantaRouter';
 import { NotFound } from '../screens/errors/NotFound';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { lazyPage } from './lazyPage';
+import { loadMenuScreen } from '../screens/menu/loadMenuScreen';
+import { lazyPage } from '../screens/shared/lazyPage';
 
 /**
  * What each route name opens. Screens behind sign-in load on demand, so the first screen
@@ -11,6 +12,6 @@ import { lazyPage } from './lazyPage';
 export const pageTable: PageTable = {
   loading: { page: () => <LoadingScreen /> },
   login: { page: () => <LoginScreen /> },
-  menu: { page: lazyPage(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen)) },
+  menu: { page: lazyPage(loadMenuScreen) },
   'not-found': { page: () => <NotFound /> },
 };

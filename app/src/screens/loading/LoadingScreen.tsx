@@ -1,14 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { AuthenticatedState, InitialAuthState } from '../../auth/AuthState';
 import { LoginScreen } from '../login/LoginScreen';
+import { loadMenuScreen } from '../menu/loadMenuScreen';
+import { lazyPage } from '../shared/lazyPage';
 import { CenteredPage } from '../shared/CenteredPage';
 import { useAuthState } from '../shared/useAuthState';
 import { Logo } from './Logo';
-
-// The menu (and what it opens) loads after sign-in, keeping the first screen small.
-const MenuScreen = lazy(() =>
-  import('../menu/MenuScreen').then((module) => ({ default: module.MenuScreen })),
-);
 
 function LogoPage() {
   return (
@@ -18,6 +14,9 @@ function LogoPage() {
   );
 }
 
+// The menu (and what it opens) loads after sign-in, keeping the first screen small.
+const menu = lazyPage(loadMenuScreen, <LogoPage />);
+
 /**
  * The first route: the logo until the stored sign-in has been examined, then the main menu for
  * a signed-in user and the login screen otherwise. The login screen stays the same element
@@ -26,12 +25,6 @@ function LogoPage() {
 export function LoadingScreen() {
   const state = useAuthState();
   if (state instanceof InitialAuthState) return <LogoPage />;
-  if (state instanceof AuthenticatedState) {
-    return (
-      <Suspense fallback={<LogoPage />}>
-        <MenuScreen />
-      </Suspense>
-    );
-  }
+  if (state instanceof AuthenticatedState) return menu();
   return <LoginScreen />;
 }
