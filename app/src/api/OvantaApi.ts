@@ -1,8 +1,8 @@
 import type { OvantaSharedPreference } from '../core/OvantaSharedPreference';
-import { AuthAPI } from './endpoints/AuthAPI';
 import { BaseException } from './exceptions/BaseException';
 import { describeFailure } from './exceptions/describeFailure';
 import { NetworkException } from './exceptions/NetworkException';
+import { UnreadableAnswerException } from './exceptions/UnreadableAnswerException';
 import { parseClientUrl } from './http/ClientUrl';
 import { HttpClient } from './http/HttpClient';
 import { lowerCaseNames, type HttpMethod } from './http/HttpRequest';
@@ -11,8 +11,10 @@ import { AuthInterceptor } from './interceptors/AuthInterceptor';
 import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
 import { encodeJson } from './json/encodeJson';
 import { parseResponse } from './parseResponse';
-import type { BaseRequest } from './requests/BaseRequest';
+import { BaseRequest } from './requests/BaseRequest';
 import { ExpiredTokenRetryPolicy } from './retryPolicies/ExpiredTokenRetryPolicy';
+import { readSessionTokens } from './session/readSessionTokens';
+import { SessionRefresher } from './session/SessionRefresher';
 
 export interface EnvReader {
   get(name: string): string | undefined;
@@ -26,10 +28,13 @@ export interface OvantaApiOptions {
   appVersion: () => string;
   /** After a failed token refresh: start-up wires it to pop the navigator to the first route. */
   onRefreshFailed?: () => void;
+  /** The longest one attempt of a request may take; `REQUEST_DEADLINE_MS` unless given. */
+  requestDeadlineMs?: number;
 }
 
 type Query = Readonly<Record<string, string>>;
-type Convert<T> = (data: unknown) => T;
+/** Turns decoded data into the operation's result; whatever it throws is an unreadable answer. */
+export type Convert<T> = (data: unknown) => T;
 
 export interface GetOptions {
   client?: HttpClient;
@@ -53,18 +58,30 @@ interface SendOptions extends GetOptions, PostOptions {
 /**
  * The single gateway to the backend: builds the address from CLIENT_URL, sends through a client
  * with interceptors and a retry policy, decodes the answer and maps every failure to the
- * `BaseException` family. A `BaseException` passes unchanged; any other failure becomes one with
- * status 400 (a `NetworkException` when no answer came).
+ * `BaseException` family. A `BaseException` passes unchanged; an answer that cannot be decoded or
+ * converted into the operation's result is an `UnreadableAnswerException`, no answer at all a
+ * `NetworkException`, and any other failure a `BaseException` with status 400.
  */
 export class OvantaApi {
   /** The main client: bearer token, common headers, refresh of an expired token. */
   readonly client: HttpClient;
+  /** The one token refresh of this client, shared by every configuration that refreshes. */
+  readonly session: SessionRefresher;
   private readonly sessionListeners = new Set<() => void>();
 
   constructor(private readonly options: OvantaApiOptions) {
+    this.session = new SessionRefresher({
+      preferences: options.preferences,
+      requestTokens: (refreshToken) => this.requestTokens(refreshToken),
+      onSessionEnded: () => {
+        this.options.onRefreshFailed?.();
+        this.notifySessionExpired();
+      },
+    });
     this.client = new HttpClient({
       interceptors: [new AuthInterceptor(options.preferences), this.commonHeaders()],
       retryPolicy: this.expiredTokenRetry(),
+      deadlineMs: options.requestDeadlineMs,
     });
   }
 
@@ -74,7 +91,10 @@ export class OvantaApi {
 
   /** Common headers only: sign-in, registration and the token refresh. */
   createHeaderOnlyClient(): HttpClient {
-    return new HttpClient({ interceptors: [this.commonHeaders()] });
+    return new HttpClient({
+      interceptors: [this.commonHeaders()],
+      deadlineMs: this.options.requestDeadlineMs,
+    });
   }
 
   /** Bearer token and refresh, no common headers: the billing-document download. */
@@ -82,6 +102,7 @@ export class OvantaApi {
     return new HttpClient({
       interceptors: [new AuthInterceptor(this.options.preferences)],
       retryPolicy: this.expiredTokenRetry(),
+      deadlineMs: this.options.requestDeadlineMs,
     });
   }
 
@@ -99,12 +120,21 @@ export class OvantaApi {
 
   /**
    * The full address of a relative path under CLIENT_URL, keeping its scheme, port and path
-   * prefix. A CLIENT_URL without a host fails as a `NetworkException` (status 400): no request
-   * can reach the backend, which for the user is the service being unreachable.
+   * prefix. A CLIENT_URL without a host, or one that does not parse at all, fails as a
+   * `NetworkException` (status 400): no request can reach the backend, which for the user is the
+   * service being unreachable.
    */
   getUri(path: string, options: { query?: Query } = {}): URL {
     const clientUrl = this.options.env().get('CLIENT_URL') ?? '';
-    const { scheme, authority, pathPrefix } = parseClientUrl(clientUrl);
+    let parsed: ReturnType<typeof parseClientUrl>;
+    try {
+      parsed = parseClientUrl(clientUrl);
+    } catch (error) {
+      throw new NetworkException(`CLIENT_URL "${clientUrl}" does not parse`, undefined, {
+        cause: error,
+      });
+    }
+    const { scheme, authority, pathPrefix } = parsed;
     if (authority === '') {
       throw new NetworkException(`CLIENT_URL "${clientUrl}" names no host`, undefined);
     }
@@ -115,14 +145,14 @@ export class OvantaApi {
     return url;
   }
 
-  get(path: string, options?: GetOptions): Promise<unknown>;
   get<T>(path: string, options: GetOptions & { as: Convert<T> }): Promise<T>;
+  get(path: string, options?: GetOptions): Promise<unknown>;
   get(path: string, options: GetOptions & { as?: Convert<unknown> } = {}): Promise<unknown> {
     return this.send('GET', path, options);
   }
 
-  post(path: string, body: BaseRequest, options?: PostOptions): Promise<unknown>;
   post<T>(path: string, body: BaseRequest, options: PostOptions & { as: Convert<T> }): Promise<T>;
+  post(path: string, body: BaseRequest, options?: PostOptions): Promise<unknown>;
   post(
     path: string,
     body: BaseRequest,
@@ -146,6 +176,7 @@ export class OvantaApi {
 
   private async send(method: HttpMethod, path: string, options: SendOptions): Promise<unknown> {
     const uri = this.getUri(path, { query: options.query });
+    let data: unknown;
     try {
       const response = await (options.client ?? this.client).send({
         method,
@@ -154,12 +185,28 @@ export class OvantaApi {
         body: options.body && encodeJson(options.body.toJson()),
       });
       if (options.logBody) console.log(new TextDecoder().decode(response.body));
-      const data = this.parseResponse(response, uri, { skipParse: options.skipParse });
-      return options.as ? options.as(data) : data;
+      data = this.parseResponse(response, uri, { skipParse: options.skipParse });
     } catch (error) {
       if (error instanceof BaseException) throw error;
       throw new BaseException(describeFailure(error), uri, 400, { cause: error });
     }
+    if (!options.as) return data;
+    try {
+      return options.as(data);
+    } catch (error) {
+      if (error instanceof BaseException) throw error;
+      throw new UnreadableAnswerException(describeFailure(error), uri, 400, { cause: error });
+    }
+  }
+
+  /** The refresh request: header-only, the refresh token as its bearer. */
+  private requestTokens(refreshToken: string) {
+    const uri = this.getUri('api/auth/refreshtoken');
+    return this.post('api/auth/refreshtoken', new BaseRequest(), {
+      client: this.createHeaderOnlyClient(),
+      headers: { Authorization: `Bearer ${refreshToken}` },
+      as: (answer) => readSessionTokens(answer, uri),
+    });
   }
 
   private commonHeaders(): CommonHeaderInterceptor {
@@ -172,8 +219,9 @@ export class OvantaApi {
   private expiredTokenRetry(): ExpiredTokenRetryPolicy {
     return new ExpiredTokenRetryPolicy({
       preferences: this.options.preferences,
-      refreshTokens: () => AuthAPI.refreshSession(this),
-      onRefreshFailed: () => this.options.onRefreshFailed?.(),
+      outcomeBefore: (response) => this.session.outcomeBefore(response),
+      refresh: () => this.session.refresh(),
+      onNoSession: () => this.options.onRefreshFailed?.(),
     });
   }
 }

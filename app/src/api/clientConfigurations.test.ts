@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OvantaSharedPreferenceKey as Key } from '../core/OvantaSharedPreferenceKey';
 import { AuthAPI } from './endpoints/AuthAPI';
 import { CustomersAPI } from './endpoints/CustomersAPI';
 import { InvoicesAPI } from './endpoints/InvoicesAPI';
@@ -100,7 +101,7 @@ describe('the headers of each client configuration', () => {
 
   it('sends an empty stored token as "Bearer " alone', async () => {
     const { preferences } = await createTestApi(backend.origin);
-    await preferences.setTokensFromResponse({ token: '' });
+    await preferences.setValue(Key.accessToken, '');
     await CustomersAPI.all();
     expect(backend.received.at(-1)?.headers.authorization).toBe('Bearer');
   });

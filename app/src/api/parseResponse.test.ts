@@ -5,6 +5,7 @@ import { BaseException } from './exceptions/BaseException';
 import { NetworkException } from './exceptions/NetworkException';
 import { UnauthorizedException } from './exceptions/UnauthorizedException';
 import { UnprocessableEntityException } from './exceptions/UnprocessableEntityException';
+import { UnreadableAnswerException } from './exceptions/UnreadableAnswerException';
 import type { OvantaApi } from './OvantaApi';
 import {
   send,
@@ -50,7 +51,7 @@ const JSON_TYPE = 'application/json';
 const json = (value: unknown) => JSON.stringify(value);
 
 describe('parseResponse: status and error codes', () => {
-  it.each<[string, number, string | undefined, string, unknown]>([
+  it.each<[string, number, string | undefined, string | Uint8Array, unknown]>([
     ['200 with an object', 200, JSON_TYPE, json({ a: 1 }), { data: { a: 1 } }],
     ['201 with a list', 201, JSON_TYPE, json([1, 2]), { data: [1, 2] }],
     ['204 without a body', 204, undefined, '', { data: undefined }],
@@ -171,34 +172,77 @@ describe('parseResponse: status and error codes', () => {
       500,
       JSON_TYPE,
       json(['down']),
-      { kind: 'BaseException', statusCode: 400 },
+      { kind: 'BaseException', statusCode: 500, message: '' },
     ],
     [
       '503 with a message that is no text',
       503,
       JSON_TYPE,
       json({ message: 5 }),
-      { kind: 'BaseException', statusCode: 400 },
+      { kind: 'BaseException', statusCode: 503, message: '' },
+    ],
+    [
+      '502 with a proxy page',
+      502,
+      'text/html',
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      { kind: 'BaseException', statusCode: 502, message: '' },
+    ],
+    ['500 with a plain text', 500, 'text/plain', 'Internal Server Error', { statusCode: 500 }],
+    ['503 with an empty body', 503, undefined, '', { statusCode: 503, message: '' }],
+    [
+      '400 with an HTML page',
+      400,
+      'text/html',
+      '<html>Bad Request</html>',
+      { kind: 'BadRequestException', statusCode: 400, message: '' },
+    ],
+    [
+      '401 with a text body',
+      401,
+      'text/plain',
+      'Unauthorized',
+      { kind: 'UnauthorizedException', statusCode: 401, message: '' },
+    ],
+    [
+      '422 whose "errors" is a list',
+      422,
+      JSON_TYPE,
+      json({ message: 'bad', errors: ['x'] }),
+      { kind: 'UnprocessableEntityException', statusCode: 422, message: 'bad', errors: {} },
+    ],
+    [
+      '404 with bytes that are not UTF-8',
+      404,
+      JSON_TYPE,
+      Uint8Array.of(0xc3, 0x28),
+      { kind: 'BaseException', statusCode: 404, message: '' },
     ],
   ])('%s', async (_label, status, contentType, body, expected) => {
     answerWith(status, contentType, body);
     expect(await outcomeOf(api.get('api/x'))).toMatchObject(expected as object);
   });
 
-  it('fails an HTML 500 answer as 400, the body not being JSON', async () => {
-    answerWith(500, 'text/html', '<html><body>Internal Server Error</body></html>');
+  it('fails a 2xx answer that is not JSON as unreadable, with the address', async () => {
+    answerWith(200, 'text/html', '<html><body>Welcome</body></html>');
     const error = await api.get('api/x').catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(BaseException);
-    expect(error).not.toBeInstanceOf(NetworkException);
+    expect(error).toBeInstanceOf(UnreadableAnswerException);
     expect(error).toMatchObject({ statusCode: 400, uri: new URL(`${backend.origin}/api/x`) });
-    expect((error as Error).message).toMatch(/^SyntaxError/);
   });
 
-  it('gives the text itself with skipParse, and fails an error lookup in a text', async () => {
+  it('gives the text itself with skipParse, and keeps the status of an error text', async () => {
     answerWith(200, 'text/plain; charset=utf-8', 'Hvala!');
     await expect(api.get('api/x', { skipParse: true })).resolves.toBe('Hvala!');
     answerWith(500, 'text/plain', 'down');
-    await expect(api.get('api/x', { skipParse: true })).rejects.toMatchObject({ statusCode: 400 });
+    await expect(api.get('api/x', { skipParse: true })).rejects.toMatchObject({ statusCode: 500 });
+  });
+
+  it('describes a deeply nested error map without overflowing', async () => {
+    const deep = '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000);
+    answerWith(422, JSON_TYPE, `{"message":"bad","errors":${deep}}`);
+    const error = await api.get('api/x').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(UnprocessableEntityException);
+    expect(String(error)).toContain('Errors: an object with 1 members');
   });
 });
 

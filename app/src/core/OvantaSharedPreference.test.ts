@@ -43,7 +43,7 @@ describe('OvantaSharedPreference', () => {
 
   it('keeps the tokens in the secret store and everything else in the plain one', async () => {
     const { stores, preference } = await open();
-    await preference.setTokensFromResponse({ token: 'access', refreshToken: 'refresh' });
+    await preference.setTokens('access', 'refresh');
     await preference.setValue(Key.locale, 'en');
     expect([...stores.secret.entries.keys()].sort()).toEqual(['accessToken', 'refreshToken']);
     expect([...stores.plain.entries.keys()]).toEqual(['locale']);
@@ -79,33 +79,6 @@ describe('OvantaSharedPreference', () => {
     stores.plain.set = () => Promise.reject(new Error('disk full'));
     await expect(preference.setValue(Key.locale, 'en')).resolves.toBe(false);
     expect(preference.getValue(Key.locale)).toBe('en');
-  });
-
-  describe('setTokensFromResponse', () => {
-    it.each<[string, unknown, [unknown, unknown]]>([
-      ['nothing', null, ['old', 'oldRefresh']],
-      ['an answer without "token"', { refreshToken: 'r2' }, ['old', 'oldRefresh']],
-      ['a null "token"', { token: null, refreshToken: 'r2' }, ['old', 'oldRefresh']],
-      ['both tokens', { token: 't2', refreshToken: 'r2' }, ['t2', 'r2']],
-      ['no "refreshToken"', { token: 't2' }, ['t2', '']],
-      ['a null "refreshToken"', { token: 't2', refreshToken: null }, ['t2', '']],
-    ])('given %s', async (_label, answer, expected) => {
-      const { preference } = await open({}, { accessToken: '"old"', refreshToken: '"oldRefresh"' });
-      await preference.setTokensFromResponse(answer);
-      expect([preference.getValue(Key.accessToken), preference.getValue(Key.refreshToken)]).toEqual(
-        expected,
-      );
-    });
-
-    it.each([
-      ['a list', ['t']],
-      ['a text', 'token'],
-      ['a token that is a number', { token: 5 }],
-    ])('fails on %s and stores nothing', async (_label, answer) => {
-      const { preference } = await open();
-      await expect(preference.setTokensFromResponse(answer)).rejects.toThrow(TypeError);
-      expect(preference.hasToken).toBe(false);
-    });
   });
 
   it.each<[string, Record<string, string>, boolean]>([

@@ -97,25 +97,11 @@ export class OvantaSharedPreference {
     return this.getValue(OvantaSharedPreferenceKey.accessToken) !== undefined;
   }
 
-  /**
-   * Stores the tokens of a login or refresh answer; nothing, or an answer without "token",
-   * changes nothing. Anything but a JSON object, or a token that is not a text, is a type error,
-   * so a malformed answer fails the login or the refresh instead of storing garbage.
-   */
-  async setTokensFromResponse(tokens: unknown): Promise<void> {
-    if (tokens === null || tokens === undefined) return;
-    if (typeof tokens !== 'object' || Array.isArray(tokens)) {
-      throw new TypeError('A token answer must be a JSON object');
-    }
-    const { token, refreshToken } = tokens as Record<string, unknown>;
-    if (token === undefined || token === null) return;
-    const refresh = refreshToken ?? '';
-    if (typeof token !== 'string' || typeof refresh !== 'string') {
-      throw new TypeError('The tokens of an answer must be texts');
-    }
+  /** Stores the tokens of a sign-in, read from the backend's answer by the api layer. */
+  async setTokens(accessToken: string, refreshToken: string): Promise<void> {
     await Promise.all([
-      this.setValue(OvantaSharedPreferenceKey.accessToken, token),
-      this.setValue(OvantaSharedPreferenceKey.refreshToken, refresh),
+      this.setValue(OvantaSharedPreferenceKey.accessToken, accessToken),
+      this.setValue(OvantaSharedPreferenceKey.refreshToken, refreshToken),
     ]);
   }
 

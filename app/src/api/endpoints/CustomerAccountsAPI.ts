@@ -1,6 +1,6 @@
 import { services } from '../../core/ServiceRegistry';
 import { apiPath } from '../http/apiPath';
-import { asJsonList } from '../json/jsonReaders';
+import { listOf } from '../json/jsonReaders';
 import { CustomerAccount } from '../models/CustomerAccount';
 import { OvantaApi } from '../OvantaApi';
 import type { AddCustomerAccountRequest } from '../requests/AddCustomerAccountRequest';
@@ -11,10 +11,9 @@ import type { VerifyCustomerMobileNumberRequest } from '../requests/VerifyCustom
 /** The other user accounts attached to the selected customer. */
 export class CustomerAccountsAPI {
   static async getAll(connectingId: string): Promise<CustomerAccount[]> {
-    const answer = await services
-      .get(OvantaApi)
-      .get(apiPath`api/customers/customeraccounts/${connectingId}`);
-    return asJsonList(answer).map(CustomerAccount.fromJson);
+    return services.get(OvantaApi).get(apiPath`api/customers/customeraccounts/${connectingId}`, {
+      as: listOf(CustomerAccount.fromJson),
+    });
   }
 
   /** Answers with the customer's accounts after the addition. */
@@ -22,10 +21,11 @@ export class CustomerAccountsAPI {
     connectingId: string,
     request: AddCustomerAccountRequest,
   ): Promise<CustomerAccount[]> {
-    const answer = await services
+    return services
       .get(OvantaApi)
-      .post(apiPath`api/customers/customeraccounts/${connectingId}/add`, request);
-    return asJsonList(answer).map(CustomerAccount.fromJson);
+      .post(apiPath`api/customers/customeraccounts/${connectingId}/add`, request, {
+        as: listOf(CustomerAccount.fromJson),
+      });
   }
 
   static async delete(connectingId: string, customerUserAccountId: number): Promise<void> {

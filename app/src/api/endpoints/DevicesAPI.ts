@@ -8,10 +8,9 @@ import type { ReportStatusRequest } from '../requests/ReportStatusRequest';
 export class DevicesAPI {
   /** The answer object: "isDone", "newState", "periodName". The id goes in the query. */
   static async isReportDone(connectingId: string): Promise<JsonObject> {
-    const answer = await services
+    return services
       .get(OvantaApi)
-      .get('api/device/reportdone', { query: { connectingId } });
-    return asJsonObject(answer);
+      .get('api/device/reportdone', { query: { connectingId }, as: (data) => asJsonObject(data) });
   }
 
   static async reportNewConsumption(request: ReportStatusRequest): Promise<void> {

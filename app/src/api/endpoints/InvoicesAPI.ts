@@ -1,6 +1,6 @@
 import { services } from '../../core/ServiceRegistry';
 import { apiPath } from '../http/apiPath';
-import { asJsonList } from '../json/jsonReaders';
+import { listOf } from '../json/jsonReaders';
 import { Invoice } from '../models/Invoice';
 import { OvantaApi } from '../OvantaApi';
 
@@ -9,8 +9,9 @@ export class InvoicesAPI {
   /** An empty list, without asking the backend, when no customer is selected. */
   static async getAll(connectingId: string | undefined): Promise<Invoice[]> {
     if (connectingId === undefined) return [];
-    const answer = await services.get(OvantaApi).get(apiPath`api/invoice/${connectingId}`);
-    return asJsonList(answer).map(Invoice.fromJson);
+    return services
+      .get(OvantaApi)
+      .get(apiPath`api/invoice/${connectingId}`, { as: listOf(Invoice.fromJson) });
   }
 
   /**

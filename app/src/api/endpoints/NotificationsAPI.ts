@@ -1,5 +1,5 @@
 import { services } from '../../core/ServiceRegistry';
-import { asJsonList } from '../json/jsonReaders';
+import { listOf } from '../json/jsonReaders';
 import { Notification } from '../models/Notification';
 import { OvantaApi } from '../OvantaApi';
 import type { MarkNotificationRequest } from '../requests/MarkNotificationRequest';
@@ -7,8 +7,7 @@ import type { MarkNotificationRequest } from '../requests/MarkNotificationReques
 /** The inbox. */
 export class NotificationsAPI {
   static async getAll(): Promise<Notification[]> {
-    const answer = await services.get(OvantaApi).get('api/notifications');
-    return asJsonList(answer).map(Notification.fromJson);
+    return services.get(OvantaApi).get('api/notifications', { as: listOf(Notification.fromJson) });
   }
 
   static async read(request: MarkNotificationRequest): Promise<void> {

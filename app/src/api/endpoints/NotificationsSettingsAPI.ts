@@ -8,7 +8,7 @@ import type { NotificationsSettingsRequest } from '../requests/NotificationsSett
 export class NotificationsSettingsAPI {
   /** The answer object with the four channel flags. */
   static async getSettings(): Promise<JsonObject> {
-    return asJsonObject(await services.get(OvantaApi).get('api/settings'));
+    return services.get(OvantaApi).get('api/settings', { as: (data) => asJsonObject(data) });
   }
 
   static async update(request: NotificationsSettingsRequest): Promise<void> {

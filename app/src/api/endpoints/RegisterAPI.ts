@@ -8,40 +8,37 @@ import type { VerifyMobileNumberRequest } from '../requests/VerifyMobileNumberRe
 export class RegisterAPI {
   /** Sends the whole registration body as filled so far; the answer's "message" or "". */
   static async initiateMobileNumberVerification(request: RegisterRequest): Promise<string> {
-    return RegisterAPI._message(
-      await RegisterAPI._post('api/register/initiatemobilenumberverification', request),
-    );
+    return RegisterAPI._post('api/register/initiatemobilenumberverification', request);
   }
 
   /** The answer's "message" or "". */
   static async verifyMobileNumber(request: VerifyMobileNumberRequest): Promise<string> {
-    return RegisterAPI._message(
-      await RegisterAPI._post('api/register/verifymobilenumber', request),
-    );
+    return RegisterAPI._post('api/register/verifymobilenumber', request);
   }
 
   static async register(request: RegisterRequest): Promise<void> {
     await RegisterAPI._post('api/register/register', request);
   }
 
-  /** The text shown after a successful registration, as sent; an empty answer is a TypeError. */
+  /** The text shown after a successful registration, as sent; an empty answer is unreadable. */
   static async getMessage(): Promise<string> {
     const api = services.get(OvantaApi);
-    const text = await api.get('api/register/message', {
+    return api.get('api/register/message', {
       client: api.createHeaderOnlyClient(),
       skipParse: true,
+      as: (text) => {
+        if (typeof text !== 'string') throw new TypeError('The registration message is empty');
+        return text;
+      },
     });
-    if (typeof text !== 'string') throw new TypeError('The registration message is empty');
-    return text;
   }
 
   private static _post(path: string, request: RegisterRequest | VerifyMobileNumberRequest) {
     const api = services.get(OvantaApi);
-    return api.post(path, request, { client: api.createHeaderOnlyClient() });
-  }
-
-  private static _message(answer: unknown): string {
-    if (answer === undefined) return '';
-    return readText(asJsonObject(answer), 'message') ?? '';
+    return api.post(path, request, {
+      client: api.createHeaderOnlyClient(),
+      as: (answer) =>
+        answer === undefined ? '' : (readText(asJsonObject(answer), 'message') ?? ''),
+    });
   }
 }

@@ -7,9 +7,8 @@ import type { ContactUsRequest } from '../requests/ContactUsRequest';
 export class ReportsAPI {
   /** The answer's "reportNumber", or undefined. A 2xx answer that is not an object fails as 400. */
   static async report(request: ContactUsRequest): Promise<string | undefined> {
-    const answer = await services.get(OvantaApi).post('api/report/report', request, {
-      as: (data) => (data === undefined ? undefined : asJsonObject(data)),
+    return services.get(OvantaApi).post('api/report/report', request, {
+      as: (data) => (data === undefined ? undefined : readText(asJsonObject(data), 'reportNumber')),
     });
-    return answer && readText(answer, 'reportNumber');
   }
 }

@@ -9,7 +9,9 @@ import type { ResetPasswordInitiateRequest } from '../requests/ResetPasswordInit
 export class ResetPasswordAPI {
   /** The answer object: "message", "userId", "tokenId". Anything but an object is a TypeError. */
   static async initiate(request: ResetPasswordInitiateRequest): Promise<JsonObject> {
-    return asJsonObject(await services.get(OvantaApi).post('api/resetpassword/initiate', request));
+    return services
+      .get(OvantaApi)
+      .post('api/resetpassword/initiate', request, { as: (data) => asJsonObject(data) });
   }
 
   static async confirm(request: ResetPasswordConfirmRequest): Promise<void> {

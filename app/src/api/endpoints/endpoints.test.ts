@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseException } from '../exceptions/BaseException';
 import { NetworkException } from '../exceptions/NetworkException';
+import { UnreadableAnswerException } from '../exceptions/UnreadableAnswerException';
 import { ContactUsRequest } from '../requests/ContactUsRequest';
 import { RegisterRequest } from '../requests/RegisterRequest';
 import { ReportStatusRequest } from '../requests/ReportStatusRequest';
@@ -76,9 +78,10 @@ describe('CLIENT_URL', () => {
     },
   );
 
-  it('with a port that is not a number fails with the parser error', async () => {
+  it('with a port that is not a number fails as a backend out of reach', async () => {
     const { api } = await createTestApi('http://h:80a');
-    expect(() => api.getUri('api/x')).toThrow(URIError);
+    expect(() => api.getUri('api/x')).toThrow(NetworkException);
+    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(NetworkException);
   });
 });
 
@@ -94,7 +97,9 @@ describe('path parameters', () => {
   });
 
   it.each(['..', '.', '%2e%2E'])('refuses %j, which no address can hold as a value', async (id) => {
-    await expect(CustomerAccountsAPI.getAll(id)).rejects.toThrow('cannot be a path segment');
+    const error = await CustomerAccountsAPI.getAll(id).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(BaseException);
+    expect(error).toMatchObject({ statusCode: 400 });
     expect(backend.received).toHaveLength(0);
   });
 });
@@ -163,7 +168,7 @@ describe('endpoint operations', () => {
     await expect(RegisterAPI.getMessage()).resolves.toBe('Dobro došli');
     expect(last()?.headers.authorization).toBeUndefined();
     backend.answer = (_request, response) => send(response, 200, 'text/plain', '');
-    await expect(RegisterAPI.getMessage()).rejects.toBeInstanceOf(TypeError);
+    await expect(RegisterAPI.getMessage()).rejects.toBeInstanceOf(UnreadableAnswerException);
   });
 
   it.each([
@@ -194,11 +199,12 @@ describe('endpoint operations', () => {
     ['not a list', { customers: [] }],
     ['an empty body', ''],
     ['one element with a member of the wrong type', [{ connectingId: '1' }, { connectingId: 2 }]],
-  ])('a list operation fails with a TypeError on %s', async (_label, answer) => {
+  ])('a list operation fails as an unreadable answer on %s', async (_label, answer) => {
     backend.answer = (_request, response) =>
       send(response, 200, 'application/json', answer === '' ? '' : JSON.stringify(answer));
     const error = await CustomersAPI.all().catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toBeInstanceOf(UnreadableAnswerException);
+    expect(error).toMatchObject({ uri: new URL(`${backend.origin}/api/customers`) });
   });
 
   it('InvoicesAPI.getSingle returns the bytes whatever the status, and fails only without answer', async () => {

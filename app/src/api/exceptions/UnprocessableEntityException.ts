@@ -1,3 +1,4 @@
+import { describeValue } from '../json/describeValue';
 import { BaseException } from './BaseException';
 
 /** A refused body: `errors` maps each offending field to the backend's explanation. */
@@ -15,7 +16,16 @@ export class UnprocessableEntityException extends BaseException {
   override toString(): string {
     return (
       `UnprocessableEntityException: ${this.message}\n` +
-      `Errors: ${JSON.stringify(this.errors)}\nURI: ${this.uriText}`
+      `Errors: ${errorsText(this.errors)}\nURI: ${this.uriText}`
     );
+  }
+}
+
+// The backend's map may be nested deeper than JSON.stringify can follow.
+function errorsText(errors: Readonly<Record<string, unknown>>): string {
+  try {
+    return JSON.stringify(errors);
+  } catch {
+    return describeValue(errors);
   }
 }

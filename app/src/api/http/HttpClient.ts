@@ -4,11 +4,23 @@ import type { HttpInterceptor } from './HttpInterceptor';
 import type { HttpRequest } from './HttpRequest';
 import type { HttpResponse } from './HttpResponse';
 import type { RetryPolicy } from './RetryPolicy';
+import { REQUEST_DEADLINE_MS } from './requestDeadline';
 
 export interface HttpClientOptions {
   /** Applied in order before every attempt. */
   interceptors?: readonly HttpInterceptor[];
   retryPolicy?: RetryPolicy;
+  /** The longest one attempt may take before it fails as a `NetworkException`. */
+  deadlineMs?: number;
+}
+
+// Attempts are numbered across every client of the process, so that a token refresh can tell
+// the requests that were sent before it finished (and so carried the old token) from later ones.
+let attemptsStarted = 0;
+
+/** The number of the latest attempt started so far. */
+export function latestAttemptNumber(): number {
+  return attemptsStarted;
 }
 
 /**
@@ -19,19 +31,23 @@ export interface HttpClientOptions {
 export class HttpClient {
   private readonly interceptors: readonly HttpInterceptor[];
   private readonly retryPolicy: RetryPolicy | undefined;
+  private readonly deadlineMs: number;
 
   constructor(options: HttpClientOptions = {}) {
     this.interceptors = options.interceptors ?? [];
     this.retryPolicy = options.retryPolicy;
+    this.deadlineMs = options.deadlineMs ?? REQUEST_DEADLINE_MS;
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     for (let attempt = 0; ; attempt++) {
+      // Numbered before the interceptors read the token, so the number never postdates it.
+      const number = ++attemptsStarted;
       let intercepted = request;
       for (const interceptor of this.interceptors) {
         intercepted = await interceptor.interceptRequest(intercepted);
       }
-      const answer = await transmit(intercepted);
+      const answer = await transmit(intercepted, number, this.deadlineMs);
       const policy = this.retryPolicy;
       if (policy && attempt < policy.maxRetryAttempts) {
         if (await policy.shouldAttemptRetryOnResponse(answer)) continue;
@@ -48,22 +64,44 @@ export class HttpClient {
 /**
  * Sends one attempt. `fetch` is looked up at each call: the native shell replaces it with its
  * own HTTP bridge, which must be honoured even for a client built before that. The bridge reads
- * the address, headers and body from the arguments, so they are passed as such.
+ * the address, headers and body from the arguments, so they are passed as such. The deadline
+ * both aborts the fetch and races it, because the native bridge does not honour the signal.
  */
-async function transmit(request: HttpRequest): Promise<HttpResponse> {
+async function transmit(
+  request: HttpRequest,
+  attempt: number,
+  deadlineMs: number,
+): Promise<HttpResponse> {
+  const abort = new AbortController();
   const init: RequestInit = {
     method: request.method,
     headers: request.headers,
     body: request.body ?? null,
+    signal: abort.signal,
   };
   // A header value or address that fetch refuses is our fault, not the network's: let it throw.
   new Request(request.url, init);
-  try {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`No complete answer within ${deadlineMs} ms`);
+      reject(error);
+      abort.abort(error);
+    }, deadlineMs);
+  });
+  const exchange = (async () => {
     const response = await globalThis.fetch(request.url.href, init);
     // A connection reset while the body streams in is a transport failure as well.
     const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, headers: response.headers, body, request };
+    return { status: response.status, headers: response.headers, body, request, attempt };
+  })();
+  // The loser of the race must not surface later as an unhandled rejection.
+  exchange.catch(() => {});
+  try {
+    return await Promise.race([exchange, deadline]);
   } catch (error) {
     throw new NetworkException(describeFailure(error), request.url, { cause: error });
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -7,4 +7,6 @@ export interface HttpResponse {
   readonly body: Uint8Array;
   /** The request as it was sent, after the interceptors. */
   readonly request: HttpRequest;
+  /** The number of the attempt that got this answer (see `latestAttemptNumber`). */
+  readonly attempt: number;
 }

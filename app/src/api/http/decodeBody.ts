@@ -50,8 +50,14 @@ export function charsetOf(contentType: string | null): Charset {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Decodes an answer's body; bytes that are invalid in its character set throw. */
+/**
+ * Decodes an answer's body; bytes that are invalid in its character set throw. A UTF-16 body
+ * that starts with its byte-order mark is read as UTF-16 whatever the header says, as browsers
+ * read one: the mark cannot begin text in any of the other three.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const utf16 = utf16ByOrderMark(bytes);
+  if (utf16) return new TextDecoder(utf16, { fatal: true }).decode(bytes);
   const charset = charsetOf(contentType);
   if (charset === 'utf-8') return utf8.decode(bytes);
   // Not TextDecoder('iso-8859-1'): the Encoding standard maps that label to windows-1252.
@@ -64,4 +70,10 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     text += String.fromCharCode(...chunk);
   }
   return text;
+}
+
+function utf16ByOrderMark(bytes: Uint8Array): 'utf-16le' | 'utf-16be' | undefined {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
+  return undefined;
 }

@@ -74,13 +74,18 @@ describe('ExpiredTokenRetryPolicy', () => {
     expect([authorizations(), refreshes()]).toEqual([['Bearer old', 'Bearer still-refused'], 1]);
   });
 
-  it('retries with the old token when the refresh answer holds no token', async () => {
-    backendWithRefresh(() => [200, {}]);
+  it.each<[string, unknown]>([
+    ['no token', {}],
+    ['a null token', { token: null, refreshToken: 'r' }],
+    ['an empty token', { token: '', refreshToken: 'r' }],
+  ])('takes a 2xx refresh answer with %s as refused: signed out, once', async (_label, answer) => {
+    backendWithRefresh(() => [200, answer]);
     await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
-    expect([authorizations(), tokens(), app.refreshFailures]).toEqual([
-      ['Bearer old', 'Bearer old'],
-      ['old', 'refresh-1'],
-      0,
+    expect([authorizations(), tokens(), app.refreshFailures, expiries]).toEqual([
+      ['Bearer old', undefined],
+      [undefined, undefined],
+      1,
+      1,
     ]);
   });
 
@@ -147,6 +152,56 @@ describe('ExpiredTokenRetryPolicy', () => {
       app.preferences.getValue(Key.accessToken),
       app.preferences.getValue(Key.theme),
     ]).toEqual(['old', 2]);
+  });
+
+  // 401 answers that arrive spread out over a second: each request was sent with the old token
+  // before the refresh finished, so none of them may start a refresh of its own.
+  describe('a staggered storm of 401 answers', () => {
+    const storm = async (refresh: (request: ReceivedRequest) => [number, unknown] | 'reset') => {
+      let release!: () => void;
+      const allSent = new Promise<void>((resolve) => (release = resolve));
+      let oldTokenRequests = 0;
+      backend.answer = async (request, response) => {
+        if (isRefresh(request)) {
+          const outcome = refresh(request);
+          return outcome === 'reset' ? dropConnection(response) : sendJson(response, ...outcome);
+        }
+        if (request.headers.authorization === 'Bearer old') {
+          const index = oldTokenRequests++;
+          if (oldTokenRequests === 10) release();
+          await allSent;
+          // 0, 70, ..., 630 ms after the last of them was sent.
+          await new Promise((resolve) => setTimeout(resolve, index * 70));
+          return sendJson(response, 401, { message: 'token expired' });
+        }
+        if (request.headers.authorization === 'Bearer new') return sendJson(response, 200, []);
+        return sendJson(response, 401, { message: 'token expired' });
+      };
+      return Promise.allSettled(Array.from({ length: 10 }, () => CustomersAPI.all()));
+    };
+
+    it.each<[string, (request: ReceivedRequest) => [number, unknown] | 'reset', number, number]>([
+      ['new tokens', () => [200, { token: 'new', refreshToken: 'refresh-2' }], 0, 0],
+      ['the same tokens', () => [200, { token: 'old', refreshToken: 'refresh-1' }], 0, 0],
+      ['an answer without tokens', () => [200, {}], 1, 1],
+      ['a refusal', () => [401, { message: 'refresh token expired' }], 1, 1],
+      ['a reset connection', () => 'reset', 0, 0],
+    ])('answered with %s, refreshes once', async (_label, refresh, failures, expired) => {
+      const results = await storm(refresh);
+      expect(results).toHaveLength(10);
+      expect([refreshes(), app.refreshFailures, expiries]).toEqual([1, failures, expired]);
+    });
+
+    it('with new tokens, every request succeeds on its retry', async () => {
+      const results = await storm(() => [200, { token: 'new', refreshToken: 'refresh-2' }]);
+      expect(results.map((result) => result.status)).toEqual(Array(10).fill('fulfilled'));
+    });
+
+    it('a request sent after the refresh finished may refresh again', async () => {
+      await storm(() => [200, { token: 'old', refreshToken: 'refresh-1' }]);
+      await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
+      expect(refreshes()).toBe(2);
+    });
   });
 
   it('neither refreshes nor retries on other statuses', async () => {

@@ -1,21 +1,24 @@
 import type { OvantaSharedPreference } from '../../core/OvantaSharedPreference';
 import { OvantaSharedPreferenceKey } from '../../core/OvantaSharedPreferenceKey';
-import type { RefreshOutcome } from '../endpoints/AuthAPI';
 import type { HttpResponse } from '../http/HttpResponse';
 import { RetryPolicy } from '../http/RetryPolicy';
+import type { RefreshOutcome } from '../session/SessionRefresher';
 
 export interface ExpiredTokenRetrySources {
   preferences: () => OvantaSharedPreference;
-  /** Obtains new tokens. Overlapping calls share one refresh. */
-  refreshTokens: () => Promise<RefreshOutcome>;
-  /** Called when the sign-in could not be renewed: the app goes back to its first route. */
-  onRefreshFailed: () => void;
+  /** The outcome of a finished refresh that this answer's request was sent before, if any. */
+  outcomeBefore: (response: HttpResponse) => RefreshOutcome | undefined;
+  /** Obtains new tokens; overlapping calls share one refresh. */
+  refresh: () => Promise<RefreshOutcome>;
+  /** Called when there is no sign-in to renew at all: the app goes back to its first route. */
+  onNoSession: () => void;
 }
 
 /**
  * On a 401 answer, refreshes the tokens and sends the request once more, whether or not the
- * refresh succeeded: the retry then carries whatever token is stored by then. A refusal, or no
- * refresh token at all, sends the app back to its first route.
+ * refresh succeeded: the retry then carries whatever token is stored by then. A refused refresh
+ * is told by the refresher itself, once; no refresh token at all sends the app back to its first
+ * route.
  */
 export class ExpiredTokenRetryPolicy extends RetryPolicy {
   constructor(private readonly sources: ExpiredTokenRetrySources) {
@@ -30,13 +33,17 @@ export class ExpiredTokenRetryPolicy extends RetryPolicy {
     const current = preferences.getString(OvantaSharedPreferenceKey.accessToken);
     const sent = response.request.headers.authorization;
     if (current !== undefined && sent !== undefined && sent !== `Bearer ${current}`) return true;
+    // Sent before the latest refresh finished, it carried the token of before: that refresh's
+    // outcome is its own too, and has been told already.
+    if (this.sources.outcomeBefore(response) !== undefined) return true;
 
-    const hasRefreshToken =
-      preferences.getValue(OvantaSharedPreferenceKey.refreshToken) !== undefined;
-    const outcome = hasRefreshToken ? await this.sources.refreshTokens() : 'refused';
+    if (preferences.getValue(OvantaSharedPreferenceKey.refreshToken) === undefined) {
+      this.sources.onNoSession();
+      return true;
+    }
     // Offline, the user stays where they are (and keeps what they typed): the retry fails as
     // a transport failure, which the screen tells as the service being unavailable.
-    if (outcome === 'refused') this.sources.onRefreshFailed();
+    await this.sources.refresh();
     return true;
   }
 }

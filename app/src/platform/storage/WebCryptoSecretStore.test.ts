@@ -110,7 +110,7 @@ describe('WebCryptoSecretStore', () => {
   it('serves the preference store: tokens encrypted, the rest plain, all read at init', async () => {
     const plain = new MemoryKeyValueStore();
     const preferences = await OvantaSharedPreference.init({ plain, secret: store() });
-    await preferences.setTokensFromResponse({ token: 'access', refreshToken: 'refresh' });
+    await preferences.setTokens('access', 'refresh');
     await preferences.setValue(Key.fontScale, 1.2);
     expect([...plain.entries.keys()]).toEqual(['fontScale']);
     const reopened = await OvantaSharedPreference.init({ plain, secret: store() });
