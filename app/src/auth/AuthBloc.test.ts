@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginRequest } from '../api/requests/LoginRequest';
 import {
   startLoopbackBackend,
+  send,
   sendJson,
   type LoopbackBackend,
 } from '../api/testing/loopbackBackend';
@@ -134,6 +135,29 @@ describe('logging in', () => {
     expect(state.message).toBe('CREDENTIALS_MISMATCH');
     expect(state.exception.statusCode).toBe(400);
   });
+
+  // The credentials were right; what the customers answer says cannot make them wrong.
+  it.each<[string, number, string]>([
+    ['a refusal', 401, JSON.stringify({ errorCode: 'CREDENTIALS_MISMATCH' })],
+    ['not a list', 200, JSON.stringify({ customers: [] })],
+    ['a malformed element', 200, JSON.stringify([{ connectingId: 7 }])],
+  ])(
+    'after an accepted login, customers answered with %s fail as the service',
+    async (_label, status, body) => {
+      test = await createTestApi(backend.origin);
+      const answer = backend.answer;
+      backend.answer = (request, response) =>
+        request.url === '/api/customers'
+          ? send(response, status, 'application/json', body)
+          : answer(request, response);
+      const { bloc } = makeBloc();
+      const request = new LoginRequest();
+      request.password = 'right';
+      bloc.add(new AuthLoginEvent(request));
+      const state = (await settled(bloc, (s) => s instanceof ErrorState)) as ErrorState;
+      expect(state.credentialsAccepted).toBe(true);
+    },
+  );
 
   it('with an empty customer list is signed in with no customer selected', async () => {
     test = await createTestApi(backend.origin);

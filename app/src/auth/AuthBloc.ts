@@ -75,13 +75,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async onLogin({ request }: AuthLoginEvent): Promise<void> {
     this.emit(new AuthenticationLoggingIn());
+    let credentialsAccepted = false;
     try {
       await AuthAPI.login(request);
+      credentialsAccepted = true;
       const customers = await CustomersAPI.all();
       this.emit(new AuthenticatedState(customers, 0));
     } catch (error) {
       const exception = asBaseException(error);
-      this.emit(new ErrorState(exception.message, exception));
+      this.emit(new ErrorState(exception.message, exception, credentialsAccepted));
     }
   }
 

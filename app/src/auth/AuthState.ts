@@ -59,6 +59,11 @@ export class ErrorState extends UnauthenticatedState implements ErrorMessageStat
   constructor(
     readonly message: string,
     readonly exception: BaseException,
+    /**
+     * The backend had accepted the credentials and what followed failed (the customers did not
+     * load): whatever the failure, it is not the user's.
+     */
+    readonly credentialsAccepted = false,
   ) {
     super();
   }
@@ -66,6 +71,10 @@ export class ErrorState extends UnauthenticatedState implements ErrorMessageStat
   override copyWith(changes: Changes): ErrorState {
     const message = changes.message as string | null | undefined;
     const exception = changes.exception as BaseException | null | undefined;
-    return new ErrorState(message ?? this.message, exception ?? this.exception);
+    return new ErrorState(
+      message ?? this.message,
+      exception ?? this.exception,
+      this.credentialsAccepted,
+    );
   }
 }

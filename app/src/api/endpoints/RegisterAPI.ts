@@ -8,16 +8,17 @@ import type { VerifyMobileNumberRequest } from '../requests/VerifyMobileNumberRe
 export class RegisterAPI {
   /** Sends the whole registration body as filled so far; the answer's "message" or "". */
   static async initiateMobileNumberVerification(request: RegisterRequest): Promise<string> {
-    return RegisterAPI._post('api/register/initiatemobilenumberverification', request);
+    return RegisterAPI._post('api/register/initiatemobilenumberverification', request, messageOf);
   }
 
   /** The answer's "message" or "". */
   static async verifyMobileNumber(request: VerifyMobileNumberRequest): Promise<string> {
-    return RegisterAPI._post('api/register/verifymobilenumber', request);
+    return RegisterAPI._post('api/register/verifymobilenumber', request, messageOf);
   }
 
+  /** The answer is not read. */
   static async register(request: RegisterRequest): Promise<void> {
-    await RegisterAPI._post('api/register/register', request);
+    await RegisterAPI._post('api/register/register', request, () => undefined);
   }
 
   /** The text shown after a successful registration, as sent; an empty answer is unreadable. */
@@ -33,12 +34,16 @@ export class RegisterAPI {
     });
   }
 
-  private static _post(path: string, request: RegisterRequest | VerifyMobileNumberRequest) {
+  private static _post<T>(
+    path: string,
+    request: RegisterRequest | VerifyMobileNumberRequest,
+    as: (answer: unknown) => T,
+  ): Promise<T> {
     const api = services.get(OvantaApi);
-    return api.post(path, request, {
-      client: api.createHeaderOnlyClient(),
-      as: (answer) =>
-        answer === undefined ? '' : (readText(asJsonObject(answer), 'message') ?? ''),
-    });
+    return api.post(path, request, { client: api.createHeaderOnlyClient(), as });
   }
+}
+
+function messageOf(answer: unknown): string {
+  return answer === undefined ? '' : (readText(asJsonObject(answer), 'message') ?? '');
 }

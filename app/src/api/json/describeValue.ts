@@ -5,6 +5,7 @@
  */
 export function describeValue(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return `a list of ${value.length}`;
   if (typeof value === 'string') return `a text of ${value.length} characters`;
   if (typeof value === 'object') return `an object with ${Object.keys(value).length} members`;

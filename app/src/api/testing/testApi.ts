@@ -19,6 +19,7 @@ export interface TestApi {
 export async function createTestApi(
   clientUrl: string,
   tokens: { accessToken?: string; refreshToken?: string } = {},
+  options: { requestDeadlineMs?: number } = {},
 ): Promise<TestApi> {
   const secret = new MemoryKeyValueStore(
     Object.fromEntries(Object.entries(tokens).map(([key, value]) => [key, JSON.stringify(value)])),
@@ -35,6 +36,7 @@ export async function createTestApi(
     currentLocale: () => 'sr',
     appVersion: () => '1.0.0',
     onRefreshFailed: () => result.refreshFailures++,
+    requestDeadlineMs: options.requestDeadlineMs,
   });
   services.resetForTests();
   services.register(OvantaApi, result.api);

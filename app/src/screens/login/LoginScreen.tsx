@@ -53,7 +53,7 @@ export function LoginScreen() {
           submit.stopLoading?.();
         }
         if (state instanceof ErrorState) {
-          SnackBarMixin.showSnackBar(loginFailureText(state.exception, t));
+          SnackBarMixin.showSnackBar(loginFailureText(state, t));
         }
       }),
     [bloc, submit, t],
