@@ -290,6 +290,18 @@ describe('parseResponse: character sets', () => {
       json({ city: serbian }),
       serbian,
     ],
+    [
+      'UTF-16 little-endian with its byte-order mark',
+      'application/json',
+      utf16(json({ city: serbian }), 'le'),
+      serbian,
+    ],
+    [
+      'UTF-16 big-endian with its byte-order mark, whatever the header says',
+      'application/json; charset=utf-8',
+      utf16(json({ city: serbian }), 'be'),
+      serbian,
+    ],
   ])('%s', async (_label, contentType, body, expected) => {
     answerWith(200, contentType, body);
     await expect(api.get('api/x')).resolves.toEqual({ city: expected });
@@ -342,3 +354,13 @@ describe('failures without an answer', () => {
     await expect(api.get('api/x')).rejects.not.toBeInstanceOf(type);
   });
 });
+
+function utf16(text: string, order: 'le' | 'be'): Uint8Array {
+  const bytes = new Uint8Array(2 + text.length * 2);
+  const view = new DataView(bytes.buffer);
+  view.setUint16(0, 0xfeff, order === 'le');
+  for (let index = 0; index < text.length; index++) {
+    view.setUint16(2 + index * 2, text.charCodeAt(index), order === 'le');
+  }
+  return bytes;
+}
