@@ -1,11 +1,11 @@
-// Builds the app when its build is missing or older than its sources, then starts the
-// reference backend in development mode serving it, with demo data.
+// Installs the dependencies when needed, builds the app when its build is missing or older than
+// its sources, then starts the reference backend in development mode serving it, with demo data.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { ensureInstalled, root } from './ensureInstalled.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+ensureInstalled();
 const app = join(root, 'app');
 const builtIndex = join(app, 'dist', 'index.html');
 

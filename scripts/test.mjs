@@ -1,0 +1,43 @@
+// Runs every test: installs the dependencies when needed, makes sure the browser tests have
+// their browser and fonts (installing them with apt-get as root, naming the command otherwise),
+// then type checks, lints, runs the unit and contract tests, builds and runs the browser tests.
+import { spawnSync } from 'node:child_process';
+import { ensureInstalled, root } from './ensureInstalled.mjs';
+
+function has(command) {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+}
+
+function hasDebianPackage(name) {
+  return spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status === 0;
+}
+
+function ensureBrowser() {
+  if (process.env.CHROMIUM_PATH) return;
+  const missing = [];
+  if (!['chromium', 'chromium-browser', 'google-chrome'].some(has)) missing.push('chromium');
+  if (has('dpkg') && !hasDebianPackage('fonts-dejavu-core')) missing.push('fonts-dejavu-core');
+  if (missing.length === 0) return;
+  const command = `apt-get install -y --no-install-recommends ${missing.join(' ')}`;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !has('apt-get')) {
+    console.error(
+      `The browser tests need ${missing.join(' and ')}: run "sudo apt-get update && sudo ${command}"` +
+        ' (or set CHROMIUM_PATH to a Chromium), then npm test again.',
+    );
+    process.exit(1);
+  }
+  console.log(`Installing ${missing.join(' and ')} for the browser tests…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], command.split(' ').slice(1)]) {
+    const step = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (step.status !== 0) process.exit(step.status ?? 1);
+  }
+}
+
+ensureInstalled();
+ensureBrowser();
+for (const step of ['typecheck', 'lint', 'test:unit', 'build', 'test:e2e']) {
+  const run = spawnSync('npm', ['run', step], { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
