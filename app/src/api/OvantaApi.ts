@@ -52,7 +52,6 @@ export interface PostOptions {
 interface SendOptions extends GetOptions, PostOptions {
   body?: BaseRequest;
   as?: Convert<unknown>;
-  logBody?: boolean;
 }
 
 /**
@@ -162,7 +161,8 @@ export class OvantaApi {
   }
 
   patch(path: string, body: BaseRequest): Promise<unknown> {
-    return this.send('PATCH', path, { body, logBody: true });
+    // The answer is not logged: it may carry a person's data, and a console is not private.
+    return this.send('PATCH', path, { body });
   }
 
   delete(path: string): Promise<unknown> {
@@ -184,7 +184,6 @@ export class OvantaApi {
         headers: lowerCaseNames(options.headers ?? {}),
         body: options.body && encodeJson(options.body.toJson()),
       });
-      if (options.logBody) console.log(new TextDecoder().decode(response.body));
       data = this.parseResponse(response, uri, { skipParse: options.skipParse });
     } catch (error) {
       if (error instanceof BaseException) throw error;

@@ -116,7 +116,7 @@ describe('endpoint operations', () => {
     expect(last()?.url).toBe('/api/device/reportdone?connectingId=10+01');
   });
 
-  it('CustomerAccountsAPI.confirm sends PATCH with {} and logs the answer', async () => {
+  it('CustomerAccountsAPI.confirm sends PATCH with {} and logs nothing of the answer', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     backend.answer = (_request, response) => sendJson(response, 200, { confirmed: true });
     await CustomerAccountsAPI.confirm('1001', 42);
@@ -125,7 +125,7 @@ describe('endpoint operations', () => {
       '/api/customers/customeraccounts/1001/confirm/42',
       '{}',
     ]);
-    expect(log).toHaveBeenCalledWith('{"confirmed":true}');
+    expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
 
