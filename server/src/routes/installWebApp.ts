@@ -57,9 +57,9 @@ export async function installWebApp(
       root: staticDir,
       prefix: '/',
       index: 'index.html',
-      setHeaders: (reply, path) => {
+      setHeaders: (response, path) => {
         // The shell must be fetched anew so that a new build's hashed files are found.
-        if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+        if (path.endsWith('index.html')) response.setHeader('cache-control', 'no-cache');
       },
     });
   }
