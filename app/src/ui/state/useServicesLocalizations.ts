@@ -1,4 +1,4 @@
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useLocalizations } from './useLocalizations';
 import type { ServicesLocalizations } from '../../i18n/services/ServicesLocalizations';
 import { ServicesLocalizationsEn } from '../../i18n/services/ServicesLocalizationsEn';
 import { ServicesLocalizationsSr } from '../../i18n/services/ServicesLocalizationsSr';
