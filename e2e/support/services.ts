@@ -9,11 +9,14 @@ export async function openMenu(page: Page, url: string): Promise<void> {
   await expect(page.getByTestId('customer-name')).toBeVisible();
 }
 
-/** Selects the demo user's customer of that connecting id through the header's chooser. */
-export async function chooseCustomer(page: Page, connectingId: string): Promise<void> {
+/** Selects the demo user's customer whose row matches through the header's chooser. */
+export async function chooseCustomer(page: Page, customer: RegExp): Promise<void> {
   await page.getByText('▼').click();
-  await page.getByRole('option').filter({ hasText: connectingId }).click();
+  await page.getByRole('option').filter({ hasText: customer }).click();
+  // The sheet stays open after a choice; Escape closes it.
+  await page.keyboard.press('Escape');
   await expect(page.getByRole('option')).toHaveCount(0);
+  await expect(page.getByTestId('customer-name')).toHaveText(customer);
 }
 
 /**
