@@ -18,8 +18,8 @@ describe('Base64.fromXFile', () => {
   });
 
   it.each([
-    ['one slice and one byte', 3 * 512 * 1024 + 1],
-    ['several slices, ending with two bytes', 3 * 512 * 1024 * 3 + 2],
+    ['one slice and one byte', 3 * 64 * 1024 + 1],
+    ['several slices, ending with two bytes', 3 * 64 * 1024 * 30 + 2],
     ['every byte value with "+" and "/"', 256],
   ])('matches Node across %s, with the platform encoder and without', async (_label, length) => {
     const bytes =
@@ -36,10 +36,7 @@ describe('Base64.fromXFile', () => {
     expect(encoder?.(new TextEncoder().encode('foob'))).toBe('Zm9vYg==');
   });
 
-  it.each([
-    ['the platform encoder', undefined],
-    ['the encoder of its own', null],
-  ] as const)('lets other work run while a large photo is encoded with %s', async (_, native) => {
+  it('lets other work run while a large photo is encoded without the platform encoder', async () => {
     const bytes = new Uint8Array(randomBytes(6 * 1024 * 1024));
     let turns = 0;
     let running = true;
@@ -48,7 +45,7 @@ describe('Base64.fromXFile', () => {
       if (running) setImmediate(other);
     };
     setImmediate(other);
-    await Base64.encode(bytes, native);
+    await Base64.encode(bytes, null);
     running = false;
     expect(turns).toBeGreaterThan(1);
   });

@@ -12,11 +12,9 @@ const PAIRS = Uint16Array.from({ length: 4096 }, (_, bits) => {
 });
 
 /**
- * Input bytes per slice, multiples of 3 so that slices concatenate without inner padding. Each
- * slice is one task of a few milliseconds on a phone: the platform's encoder does about 1 GB/s,
- * the encoder below about a tenth of that.
+ * Input bytes per slice of the encoder below, a multiple of 3 so that slices concatenate without
+ * inner padding: a few milliseconds each on a phone, so that taps and drawing get their turn.
  */
-const NATIVE_SLICE = 3 * 512 * 1024;
 const SLICE = 3 * 64 * 1024;
 const ascii = new TextDecoder();
 
@@ -46,9 +44,11 @@ export function platformBase64Encoder(): SliceEncoder | undefined {
 }
 
 /**
- * Standard Base64 (RFC 4648, with padding, one line, no prefix) of a picked photo. A 6 MB photo
- * is encoded in slices with a return to the event loop between them, so the page keeps
- * responding; the bytes are sent as the camera stored them.
+ * Standard Base64 (RFC 4648, with padding, one line, no prefix) of a picked photo, the bytes as
+ * the camera stored them. The platform's encoder takes a 6 MB photo in a few milliseconds even
+ * on a slow phone (Chromium's runs at gigabytes a second), so it gets the photo in one call;
+ * without it the photo is encoded here in slices, with a return to the event loop between them,
+ * so that the page keeps responding.
  */
 export const Base64 = {
   async fromXFile(file: XFile): Promise<string> {
@@ -63,12 +63,11 @@ export const Base64 = {
     bytes: Uint8Array,
     native: SliceEncoder | null = platformBase64Encoder() ?? null,
   ): Promise<string> {
-    const encodeOne = native ?? encodeSlice;
-    const size = native ? NATIVE_SLICE : SLICE;
+    if (native) return native(bytes);
     const parts: string[] = [];
-    for (let start = 0; start < bytes.length; start += size) {
+    for (let start = 0; start < bytes.length; start += SLICE) {
       if (start > 0) await yieldToEventLoop();
-      parts.push(encodeOne(bytes.subarray(start, start + size)));
+      parts.push(encodeSlice(bytes.subarray(start, start + SLICE)));
     }
     return parts.join('');
   },
