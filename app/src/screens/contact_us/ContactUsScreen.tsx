@@ -107,7 +107,10 @@ export function ContactUsScreen() {
           validator={photoRequired}
           onChanged={(photo) => {
             if (photo)
-              encoding.current = encoding.current.then(() => request.setImageFromFile(photo));
+              encoding.current = encoding.current
+                .then(() => request.setImageFromFile(photo))
+                // An unreadable file leaves the photo as it was; the send still goes.
+                .catch(() => {});
           }}
         />
         <OvantaDropdownButtonFormField

@@ -147,7 +147,10 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
           validator={photoRequired}
           onChanged={(photo) => {
             if (photo)
-              encoding.current = encoding.current.then(() => request.setImageFromFile(photo));
+              encoding.current = encoding.current
+                .then(() => request.setImageFromFile(photo))
+                // An unreadable file leaves the photo as it was; the send still goes.
+                .catch(() => {});
           }}
         />
         <OvantaTextField
