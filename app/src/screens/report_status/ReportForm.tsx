@@ -120,6 +120,7 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
         flexDirection: 'column',
         justifyContent: 'space-evenly',
         gap: 24,
+        paddingTop: 24,
         paddingBottom: 24,
       }}
     >
