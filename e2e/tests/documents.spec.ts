@@ -1,3 +1,5 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, storePreference, test } from '../support/fixtures';
 import {
@@ -7,6 +9,9 @@ import {
   shownNotifications,
   tapNotification,
 } from '../support/services';
+
+// Not committed: for a person to check that the document's Serbian letters read correctly.
+const screenshots = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
 
 interface ListedDocument {
   invoiceId: string;
@@ -117,7 +122,7 @@ test.describe('billing documents', () => {
         }),
       )
       .toBeGreaterThan(1000);
-    await page.screenshot({ path: 'screenshots/document-viewer-sr-light.png' });
+    await page.screenshot({ path: join(screenshots, 'document-viewer-test.png') });
     await page.getByRole('button', { name: 'Zatvori' }).click();
     await expect(viewer).toHaveCount(0);
   });
