@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -67,6 +68,19 @@ export class Backend {
   async smsOutbox(mobileNumber: string): Promise<{ code: string; text: string }[]> {
     const answer = await fetch(`${this.url}/dev/sms/${encodeURIComponent(mobileNumber)}`);
     return (await answer.json()) as { code: string; text: string }[];
+  }
+
+  /**
+   * Reads the backend's own database, for checks of what it stored (the exact photo bytes).
+   * Read-only, beside the running backend.
+   */
+  query<T>(sql: string, ...params: unknown[]): T[] {
+    const db = new Database(join(this.dataDir, 'ovanta.sqlite'), { readonly: true });
+    try {
+      return db.prepare(sql).all(...params) as T[];
+    } finally {
+      db.close();
+    }
   }
 
   /** Ends every session of the user, so that the app's next token refresh is refused. */

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../src/db/seedDemoData.js';
 import { startTestServer, type TestServer } from './support/startTestServer.js';
@@ -79,10 +80,43 @@ describe('meter readings', () => {
     expect((answer.body as unknown as { message: string }).message).toContain(String(last));
   });
 
-  it('refuses a photo over 15 MB', async () => {
-    const large = Buffer.alloc(15 * 1024 * 1024 + 3).toString('base64');
+  it.each([
+    ['a photo just over 15 MiB', 15 * 1024 * 1024 + 3, 'PHOTO_TOO_LARGE'],
+    ['a body over the route limit', 16 * 1024 * 1024, 'BODY_TOO_LARGE'],
+  ])('answers %s with 413 and a readable message', async (_, bytes, errorCode) => {
+    const large = Buffer.alloc(bytes, 7).toString('base64');
     const answer = await send({ newState: 999999, imageBase64: large });
-    expect(answer).toMatchObject({ status: 400, body: { errorCode: 'PHOTO_TOO_LARGE' } });
+    expect(answer.status).toBe(413);
+    expect(answer.body).toMatchObject({ errorCode, message: expect.stringMatching(/\s/) });
+  });
+
+  it('stores a 6 MB photo byte for byte, and one of exactly 15 MiB', async () => {
+    // Random bytes: a camera picture does not compress, and every Base64 character occurs.
+    const sixMegabytes = randomBytes(6 * 1024 * 1024 + 1);
+    const first = await send({
+      connectingId: '1002003001',
+      newState: 2_000_000,
+      imageBase64: sixMegabytes.toString('base64'),
+    });
+    expect(first.status).toBe(200);
+    const stored = server.db
+      .prepare("SELECT photo FROM meter_readings WHERE period = '2026-12' AND value = ?")
+      .pluck()
+      .get(2_000_000) as Buffer;
+    expect(stored.equals(sixMegabytes)).toBe(true);
+
+    const limit = randomBytes(15 * 1024 * 1024);
+    const report = await server.api.post<{ reportNumber: string }>(
+      'api/report/report',
+      {
+        connectingId: '1002003001',
+        department: '1',
+        description: 'Brojilo se ne vidi.',
+        imageBase64: limit.toString('base64'),
+      },
+      { token },
+    );
+    expect(report.status).toBe(200);
   });
 
   it('stores one reading per period with its photo and then refuses a second', async () => {

@@ -9,9 +9,16 @@ import { lazyPage } from '../screens/shared/lazyPage';
  * What each route name opens. Screens behind sign-in load on demand, so the first screen
  * carries only what it draws.
  */
+const serviceScreens = () => import('../screens/serviceScreens');
+
 export const pageTable: PageTable = {
   loading: { page: () => <LoadingScreen /> },
   login: { page: () => <LoginScreen /> },
   menu: { page: lazyPage(loadMenuScreen) },
   'not-found': { page: () => <NotFound /> },
+  'consumption-overview': {
+    page: lazyPage(() => serviceScreens().then((m) => m.ConsumptionOverviewScreen)),
+  },
+  'report-status': { page: lazyPage(() => serviceScreens().then((m) => m.ReportStatusScreen)) },
+  'contact-us': { page: lazyPage(() => serviceScreens().then((m) => m.ContactUsScreen)) },
 };

@@ -38,6 +38,10 @@ export const phone = { type: 'string', maxLength: 32 } as const;
 /** A connecting id as a path or query value. */
 export const connectingIdValue = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
-/** Base64 text of a photo: up to ~20 MB, so 15 MB of picture fit. */
-export const photoBase64 = { type: ['string', 'null'], maxLength: 21 * 1024 * 1024 } as const;
+/**
+ * Base64 text of a photo. Its size is checked by `decodePhoto` (413 "PHOTO_TOO_LARGE" above
+ * 15 MiB) rather than here, where a long text would be a 400 like a mistyped field; the route's
+ * body limit leaves room for 15 MiB of picture (20 MiB of text) and answers 413 beyond it.
+ */
+export const photoBase64 = { type: ['string', 'null'] } as const;
 export const PHOTO_ROUTE_BODY_LIMIT = 21 * 1024 * 1024 + 64 * 1024;

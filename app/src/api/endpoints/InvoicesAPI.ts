@@ -1,4 +1,5 @@
 import { services } from '../../core/ServiceRegistry';
+import { BaseException } from '../exceptions/BaseException';
 import { apiPath } from '../http/apiPath';
 import { listOf } from '../json/jsonReaders';
 import { Invoice } from '../models/Invoice';
@@ -16,13 +17,16 @@ export class InvoicesAPI {
 
   /**
    * The document's bytes (a PDF), through the document client: bearer token and refresh, none
-   * of the common headers. The status is not examined: the caller treats an unreadable
-   * document as a missing one.
+   * of the common headers. Only a 2xx answer is the document; any other status fails as a
+   * `BaseException` of that status, so that an error body is never shown or saved as a PDF.
    */
   static async getSingle(connectingId: string, invoiceId: string): Promise<Uint8Array> {
     const api = services.get(OvantaApi);
     const url = api.getUri(apiPath`api/invoice/${connectingId}/${invoiceId}`);
     const response = await api.createDocumentClient().send({ method: 'GET', url, headers: {} });
+    if (response.status < 200 || response.status > 299) {
+      throw new BaseException('The document could not be fetched', url, response.status);
+    }
     return response.body;
   }
 }

@@ -207,15 +207,19 @@ describe('endpoint operations', () => {
     expect(error).toMatchObject({ uri: new URL(`${backend.origin}/api/customers`) });
   });
 
-  it('InvoicesAPI.getSingle returns the bytes whatever the status, and fails only without answer', async () => {
+  it('InvoicesAPI.getSingle returns the bytes of a 2xx answer only', async () => {
     const pdf = Uint8Array.of(0x25, 0x50, 0x44, 0x46, 0xff, 0x00);
     backend.answer = (_request, response) => send(response, 200, 'application/pdf', pdf);
     await expect(InvoicesAPI.getSingle('1001', 'a/b')).resolves.toEqual(pdf);
     expect(last()?.url).toBe('/api/invoice/1001/a%2Fb');
-    backend.answer = (_request, response) => sendJson(response, 404, { message: 'none' });
-    await expect(InvoicesAPI.getSingle('1001', '7')).resolves.toEqual(
-      new TextEncoder().encode('{"message":"none"}'),
-    );
+    // An error body is not a document: neither the viewer nor the downloads may get it.
+    for (const status of [404, 500]) {
+      backend.answer = (_request, response) => sendJson(response, status, { message: 'none' });
+      await expect(InvoicesAPI.getSingle('1001', '7')).rejects.toMatchObject({
+        name: 'BaseException',
+        statusCode: status,
+      });
+    }
     backend.answer = (_request, response) => dropConnection(response);
     await expect(InvoicesAPI.getSingle('1001', '7')).rejects.toBeInstanceOf(NetworkException);
   });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Base64 } from './Base64';
+import { Base64, platformBase64Encoder } from './Base64';
 
 const file = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]);
 
@@ -18,25 +18,35 @@ describe('Base64.fromXFile', () => {
   });
 
   it.each([
-    ['one slice and one byte', 3 * 256 * 1024 + 1],
-    ['several slices, ending with two bytes', 3 * 256 * 1024 * 3 + 2],
+    ['one slice and one byte', 3 * 64 * 1024 + 1],
+    ['several slices, ending with two bytes', 3 * 64 * 1024 * 30 + 2],
     ['every byte value with "+" and "/"', 256],
-  ])('matches the platform encoder across %s', async (_label, length) => {
+  ])('matches Node across %s, with the platform encoder and without', async (_label, length) => {
     const bytes =
       length === 256
         ? Uint8Array.from({ length }, (_, i) => i)
         : new Uint8Array(randomBytes(length));
-    await expect(Base64.fromXFile(file(bytes))).resolves.toBe(
-      Buffer.from(bytes).toString('base64'),
-    );
+    const expected = Buffer.from(bytes).toString('base64');
+    await expect(Base64.fromXFile(file(bytes))).resolves.toBe(expected);
+    await expect(Base64.encode(bytes, null)).resolves.toBe(expected);
   });
 
-  it('lets other work run while a large photo is encoded', async () => {
-    let ticks = 0;
-    const ticker = setInterval(() => ticks++, 0);
-    const encoding = Base64.fromXFile(file(new Uint8Array(randomBytes(6 * 1024 * 1024))));
-    await encoding;
-    clearInterval(ticker);
-    expect(ticks).toBeGreaterThan(0);
+  it('uses the platform encoder where there is one', () => {
+    const encoder = platformBase64Encoder();
+    expect(encoder?.(new TextEncoder().encode('foob'))).toBe('Zm9vYg==');
+  });
+
+  it('lets other work run while a large photo is encoded without the platform encoder', async () => {
+    const bytes = new Uint8Array(randomBytes(6 * 1024 * 1024));
+    let turns = 0;
+    let running = true;
+    const other = () => {
+      turns += 1;
+      if (running) setImmediate(other);
+    };
+    setImmediate(other);
+    await Base64.encode(bytes, null);
+    running = false;
+    expect(turns).toBeGreaterThan(1);
   });
 });

@@ -25,6 +25,17 @@ export class Invoice extends Model {
     this.type = fields.type ?? 'Uknown';
   }
 
+  /** The row's kind label; the comparison is exact, so "invoice" is a plain "Document". */
+  localizeType(texts: {
+    readonly typeFinance: string;
+    readonly typeInvoice: string;
+    readonly typeOther: string;
+  }): string {
+    if (this.type === 'Finance') return texts.typeFinance;
+    if (this.type === 'Invoice') return texts.typeInvoice;
+    return texts.typeOther;
+  }
+
   static fromJson(value: unknown): Invoice {
     const json = asJsonObject(value, 'A billing document');
     const date = readText(json, 'date');

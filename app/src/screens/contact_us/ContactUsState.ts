@@ -1,0 +1,22 @@
+import type { BaseException } from '../../api/exceptions/BaseException';
+import type { Department } from '../../api/models/Department';
+
+/** The contact report; every state keeps the departments, so the choice survives a send. */
+export abstract class ContactUsState {
+  constructor(readonly departments: readonly Department[] = []) {}
+}
+
+export class InitialContactUsState extends ContactUsState {}
+export class LoadingContactUsState extends ContactUsState {}
+export class LoadedContactUsState extends ContactUsState {}
+export class SavingContactUsState extends ContactUsState {}
+export class SavedContactUsState extends ContactUsState {}
+
+export class ReportErrorState extends ContactUsState {
+  constructor(
+    departments: readonly Department[],
+    readonly exception: BaseException,
+  ) {
+    super(departments);
+  }
+}

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NetworkException } from '../../api/exceptions/NetworkException';
+import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
+import { ReportStatusRequest } from '../../api/requests/ReportStatusRequest';
+import {
+  dropConnection,
+  sendJson,
+  startLoopbackBackend,
+  type LoopbackBackend,
+} from '../../api/testing/loopbackBackend';
+import { createTestApi } from '../../api/testing/testApi';
+import { Deferred } from '../../core/testing/Deferred';
+import { ReportStatusCubit } from './ReportStatusCubit';
+import { ErrorReportStatusState, type ReportStatusState } from './ReportStatusState';
+
+let backend: LoopbackBackend;
+beforeAll(async () => {
+  backend = await startLoopbackBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.received.length = 0;
+  await createTestApi(backend.origin, { accessToken: 't', refreshToken: 'r' });
+});
+
+const describeState = (state: ReportStatusState) =>
+  `${state.constructor.name}(${state.isDone},${state.periodName},${state.newState})`;
+
+function record(cubit: ReportStatusCubit): string[] {
+  const seen: string[] = [];
+  cubit.subscribe((state) => seen.push(describeState(state)));
+  return seen;
+}
+
+const now = () => Promise.resolve();
+
+describe('ReportStatusCubit.init', () => {
+  it.each([
+    [
+      'a reported period',
+      { isDone: true, newState: 1234, periodName: 'mart 2024' },
+      'LoadedReportStatusState(true,mart 2024,1234)',
+    ],
+    [
+      'an open period',
+      { isDone: false, newState: 1200.5, periodName: 'mart 2024' },
+      'LoadedReportStatusState(false,mart 2024,1200.5)',
+    ],
+    ['a done answer without the texts', { isDone: true }, 'LoadedReportStatusState(true,,)'],
+    ['"true" as text, which is not done', { isDone: 'true' }, 'LoadedReportStatusState(false,,)'],
+  ])('shows %s as the backend says', async (_, answer, loaded) => {
+    backend.answer = (_request, response) => sendJson(response, 200, answer);
+    const cubit = new ReportStatusCubit(now);
+    const seen = record(cubit);
+    await cubit.init('1001');
+    expect(seen).toEqual(['LoadingReportStatusState(false,undefined,undefined)', loaded]);
+    expect(backend.received[0]?.url).toBe('/api/device/reportdone?connectingId=1001');
+  });
+
+  it('without a customer asks nothing and shows the disabled form at once', async () => {
+    const cubit = new ReportStatusCubit(() => new Promise(() => {}));
+    await cubit.init(undefined);
+    expect(describeState(cubit.state)).toBe('LoadedReportStatusState(true,undefined,undefined)');
+    expect(backend.received).toEqual([]);
+  });
+
+  it('lets the user report when the check fails', async () => {
+    backend.answer = (_request, response) => dropConnection(response);
+    const cubit = new ReportStatusCubit(now);
+    await cubit.init('1001');
+    expect(describeState(cubit.state)).toBe('LoadedReportStatusState(false,undefined,undefined)');
+  });
+
+  it('keeps the placeholder for the minimum wait and emits nothing once left', async () => {
+    backend.answer = (_request, response) => sendJson(response, 200, { isDone: false });
+    const wait = new Deferred();
+    const cubit = new ReportStatusCubit(() => wait.promise);
+    const seen = record(cubit);
+    const loading = cubit.init('1001');
+    await expect.poll(() => backend.received.length).toBe(1);
+    expect(seen).toEqual(['LoadingReportStatusState(false,undefined,undefined)']);
+    cubit.close();
+    wait.resolve();
+    await loading;
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('ReportStatusCubit.save', () => {
+  const request = () => {
+    const body = new ReportStatusRequest();
+    body.connectingId = '1001';
+    body.newState = 1234;
+    body.imageBase64 = 'AAAA';
+    return body;
+  };
+
+  it('sends the reading and turns to the reported look', async () => {
+    backend.answer = (_request, response) => sendJson(response, 200, { isDone: false });
+    const cubit = new ReportStatusCubit(now);
+    await cubit.init('1001');
+    backend.answer = (_request, response) => sendJson(response, 200, { isDone: true });
+    const seen = record(cubit);
+    await cubit.save(request());
+    expect(seen).toEqual([
+      'SavingReportStatusState(false,undefined,undefined)',
+      'SavedReportStatusState(true,undefined,undefined)',
+    ]);
+    expect(JSON.parse(backend.received.at(-1)!.body)).toEqual({
+      connectingId: '1001',
+      newState: 1234.0,
+      imageBase64: 'AAAA',
+    });
+    expect(backend.received.at(-1)!.body).toContain('"newState":1234.0');
+  });
+
+  it.each([
+    [
+      'a refusal, with its message',
+      (response: Parameters<typeof sendJson>[0]) =>
+        sendJson(response, 400, { errorCode: 'READING_TOO_LOW', message: 'Stanje je manje.' }),
+      false,
+    ],
+    [
+      'a 413 for a photo that is too large',
+      (response: Parameters<typeof sendJson>[0]) =>
+        sendJson(response, 413, { errorCode: 'PHOTO_TOO_LARGE', message: 'Prevelika.' }),
+      false,
+    ],
+    ['a 5xx', (response: Parameters<typeof sendJson>[0]) => sendJson(response, 503, {}), true],
+    ['no answer', (response: Parameters<typeof sendJson>[0]) => dropConnection(response), true],
+  ])('reports %s as an error state', async (_, answer, unavailable) => {
+    backend.answer = (_request, response) => answer(response);
+    const cubit = new ReportStatusCubit(now);
+    await cubit.save(request());
+    const state = cubit.state;
+    expect(state).toBeInstanceOf(ErrorReportStatusState);
+    const exception = (state as ErrorReportStatusState).exception;
+    expect(isServiceUnavailable(exception)).toBe(unavailable);
+    if (!unavailable) expect(exception.message).not.toBe('');
+  });
+
+  it('reports no answer as the network failure it is', async () => {
+    backend.answer = (_request, response) => dropConnection(response);
+    const cubit = new ReportStatusCubit(now);
+    await cubit.save(request());
+    expect((cubit.state as ErrorReportStatusState).exception).toBeInstanceOf(NetworkException);
+  });
+});

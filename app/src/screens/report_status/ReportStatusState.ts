@@ -1,0 +1,30 @@
+import type { BaseException } from '../../api/exceptions/BaseException';
+
+/**
+ * The meter reading of the current period: whether it is on record (`isDone`), and when the
+ * check said so, the period's name and the reading on record.
+ */
+export abstract class ReportStatusState {
+  constructor(
+    readonly isDone: boolean = false,
+    readonly periodName?: string,
+    readonly newState?: string,
+  ) {}
+}
+
+export class InitialReportStatusState extends ReportStatusState {}
+export class LoadingReportStatusState extends ReportStatusState {}
+export class LoadedReportStatusState extends ReportStatusState {}
+export class SavingReportStatusState extends ReportStatusState {}
+
+export class SavedReportStatusState extends ReportStatusState {
+  constructor() {
+    super(true);
+  }
+}
+
+export class ErrorReportStatusState extends ReportStatusState {
+  constructor(readonly exception: BaseException) {
+    super(false);
+  }
+}
