@@ -44,4 +44,10 @@ export interface AppLocalizations {
     readonly notifications: string;
     readonly settings: string;
   };
+
+  /** The step buttons of every stepped form. */
+  readonly stepper: {
+    readonly back: string;
+    readonly next: string;
+  };
 }

@@ -37,4 +37,9 @@ export const AppLocalizationsEn: AppLocalizations = {
     notifications: 'Notifications',
     settings: 'Settings',
   },
+
+  stepper: {
+    back: 'Back',
+    next: 'Next',
+  },
 };

@@ -37,4 +37,9 @@ export const AppLocalizationsSr: AppLocalizations = {
     notifications: 'Obaveštenja',
     settings: 'Podešavanja',
   },
+
+  stepper: {
+    back: 'Nazad',
+    next: 'Dalje',
+  },
 };
