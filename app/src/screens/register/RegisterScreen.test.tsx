@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, configure, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
@@ -14,6 +14,12 @@ import { snackBars } from '../../ui/SnackBarStore';
 import { holdNext, openFlowScreen } from '../testing/openFlowScreen';
 import { RegisterCubit } from './RegisterCubit';
 import { VerifyMobileCubit } from './VerifyMobileCubit';
+
+// Each step waits for a real HTTP answer; a machine busy with other tests answers slowly.
+configure({ asyncUtilTimeout: 5_000 });
+
+// Keys without a pause between them: these tests walk whole flows, field by field.
+const user = userEvent.setup({ delay: null });
 
 let backend: LoopbackBackend;
 beforeAll(async () => {
@@ -50,38 +56,44 @@ async function openRegister(
   open: (route: string) => Promise<unknown>,
 ): Promise<{ result: Promise<unknown> }> {
   const result = open('register');
-  await screen.findByPlaceholderText('Unesite broj telefona (+381xxxxxxxxx)');
+  // The first opening loads the screen's code, which takes a while on a busy machine.
+  await screen.findByPlaceholderText(
+    'Unesite broj telefona (+381xxxxxxxxx)',
+    {},
+    { timeout: 10_000 },
+  );
   return { result };
 }
 
 async function toStepTwo(): Promise<void> {
-  await userEvent.type(phone(), '+381601110001');
-  await userEvent.click(next());
+  await user.type(phone(), '+381601110001');
+  await user.click(next());
   await screen.findByPlaceholderText('Unesite verifikacioni kod');
 }
 
 async function toStepThree(): Promise<void> {
   await toStepTwo();
-  await userEvent.type(code(), '123456');
-  await userEvent.click(next());
+  await user.type(code(), '123456');
+  await user.click(next());
   await screen.findByPlaceholderText('Unesite identifikacioni broj');
 }
 
 async function fillStepThree(): Promise<void> {
-  await userEvent.type(screen.getByPlaceholderText('Unesite korisničko ime sa računa za gas'), 'D');
-  await userEvent.type(screen.getByPlaceholderText('Unesite identifikacioni broj'), '1');
-  await userEvent.type(screen.getByPlaceholderText('Unesite e-mail adresu'), 'e');
-  await userEvent.type(screen.getByPlaceholderText('Unesite lozinku'), 'p');
+  await user.type(screen.getByPlaceholderText('Unesite korisničko ime sa računa za gas'), 'D');
+  await user.type(screen.getByPlaceholderText('Unesite identifikacioni broj'), '1');
+  await user.type(screen.getByPlaceholderText('Unesite e-mail adresu'), 'e');
+  await user.type(screen.getByPlaceholderText('Unesite lozinku'), 'p');
 }
 
-describe('RegisterScreen', () => {
+// Each case walks several steps against a real HTTP server; a busy machine needs the room.
+describe('RegisterScreen', { timeout: 20_000 }, () => {
   it('closes with the closing message after the third step', async () => {
     backend.answer = accepting;
     const { open } = await openFlowScreen(backend);
     const { result } = await openRegister(open);
     await toStepThree();
     await fillStepThree();
-    await userEvent.click(next());
+    await user.click(next());
 
     await expect(result).resolves.toBe('Registrovani ste.');
     expect(messages()).toEqual(['Poslato.']);
@@ -93,8 +105,8 @@ describe('RegisterScreen', () => {
     const { open } = await openFlowScreen(backend);
     await openRegister(open);
     await toStepTwo();
-    await userEvent.type(code(), '12345678901234567890');
-    await userEvent.click(next());
+    await user.type(code(), '12345678901234567890');
+    await user.click(next());
     await screen.findByPlaceholderText('Unesite identifikacioni broj');
 
     expect(bodiesTo('/api/register/verifymobilenumber')).toEqual([
@@ -108,10 +120,10 @@ describe('RegisterScreen', () => {
     const { open } = await openFlowScreen(backend);
     await openRegister(open);
     await toStepTwo();
-    await userEvent.type(code(), '123456');
-    await userEvent.click(next());
+    await user.type(code(), '123456');
+    await user.click(next());
     await held.request;
-    await userEvent.click(back());
+    await user.click(back());
     expect(phone()).toHaveValue('+381601110001');
 
     await act(async () => {
@@ -130,9 +142,9 @@ describe('RegisterScreen', () => {
     await openRegister(open);
     await toStepThree();
     await fillStepThree();
-    await userEvent.click(next());
+    await user.click(next());
     await held.request;
-    await userEvent.click(back());
+    await user.click(back());
     await screen.findByPlaceholderText('Unesite verifikacioni kod');
 
     await act(async () => {
@@ -154,14 +166,14 @@ describe('RegisterScreen', () => {
     await openRegister(open);
     await toStepThree();
     await fillStepThree();
-    await userEvent.click(next());
+    await user.click(next());
 
     await vi.waitFor(() => expect(phone()).toHaveValue('+381601110001'));
     expect(messages()).toContain('Jednokratni kod nije ispravan ili je istekao');
-    await userEvent.click(next());
+    await user.click(next());
     await screen.findByPlaceholderText('Unesite verifikacioni kod');
     // The new code check goes out with no code, once the field is filled again.
-    await userEvent.click(next());
+    await user.click(next());
     expect(screen.getByText('Polje je obavezno')).toBeInTheDocument();
     expect(bodiesTo('/api/register/initiatemobilenumberverification').at(-1)).toEqual({
       customerName: '',
@@ -178,7 +190,7 @@ describe('RegisterScreen', () => {
     const { open } = await openFlowScreen(backend);
     await openRegister(open);
     await toStepThree();
-    await userEvent.type(screen.getByPlaceholderText('Unesite e-mail adresu'), 'e');
+    await user.type(screen.getByPlaceholderText('Unesite e-mail adresu'), 'e');
     await vi.waitFor(() => expect(screen.getAllByText('Polje je obavezno')).toHaveLength(3));
   });
 });

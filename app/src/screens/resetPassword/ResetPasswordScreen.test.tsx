@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, configure, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
@@ -11,6 +11,12 @@ import { OvantaLocalizations } from '../../i18n/OvantaLocalizations';
 import { snackBars } from '../../ui/SnackBarStore';
 import { holdNext, openFlowScreen } from '../testing/openFlowScreen';
 import { ResetPasswordCubit } from './ResetPasswordCubit';
+
+// Each step waits for a real HTTP answer; a machine busy with other tests answers slowly.
+configure({ asyncUtilTimeout: 5_000 });
+
+// Keys without a pause between them: these tests walk whole flows, field by field.
+const user = userEvent.setup({ delay: null });
 
 let backend: LoopbackBackend;
 beforeAll(async () => {
@@ -36,23 +42,29 @@ const messages = () => snackBars.messages.map((entry) => entry.message);
 
 async function openReset(open: (route: string) => Promise<unknown>) {
   const result = open('reset-password');
-  await screen.findByPlaceholderText('Unesite broj telefona (+381xxxxxxxxx)');
+  // The first opening loads the screen's code, which takes a while on a busy machine.
+  await screen.findByPlaceholderText(
+    'Unesite broj telefona (+381xxxxxxxxx)',
+    {},
+    { timeout: 10_000 },
+  );
   return { result };
 }
 
 async function toStepTwo(): Promise<void> {
-  await userEvent.type(phone(), '+381641234567');
-  await userEvent.click(next());
+  await user.type(phone(), '+381641234567');
+  await user.click(next());
   await screen.findByPlaceholderText('Unesite otp kod');
 }
 
 async function fillStepTwo(): Promise<void> {
-  await userEvent.type(otp(), '0123');
-  await userEvent.type(screen.getByPlaceholderText('Nova lozinka'), 'Novo1234!');
-  await userEvent.type(screen.getByPlaceholderText('Potvrdite novu lozinku'), 'Novo1234!');
+  await user.type(otp(), '0123');
+  await user.type(screen.getByPlaceholderText('Nova lozinka'), 'Novo1234!');
+  await user.type(screen.getByPlaceholderText('Potvrdite novu lozinku'), 'Novo1234!');
 }
 
-describe('ResetPasswordScreen', () => {
+// Each case walks several steps against a real HTTP server; a busy machine needs the room.
+describe('ResetPasswordScreen', { timeout: 20_000 }, () => {
   it('moves to step 2 on an answer without a message, showing the empty message', async () => {
     backend.answer = (_request, response) => sendJson(response, 200, {});
     const { open } = await openFlowScreen(backend);
@@ -67,10 +79,10 @@ describe('ResetPasswordScreen', () => {
     await openReset(open);
     await toStepTwo();
     await fillStepTwo();
-    await userEvent.click(screen.getByRole('button', { name: 'NAZAD' }));
+    await user.click(screen.getByRole('button', { name: 'NAZAD' }));
     expect(phone()).toHaveValue('+381641234567');
 
-    await userEvent.click(next());
+    await user.click(next());
     await screen.findByPlaceholderText('Unesite otp kod');
     expect(otp()).toHaveValue('');
     expect(screen.getByPlaceholderText('Nova lozinka')).toHaveValue('');
@@ -84,7 +96,7 @@ describe('ResetPasswordScreen', () => {
     const { result } = await openReset(open);
     await toStepTwo();
     await fillStepTwo();
-    await userEvent.click(next());
+    await user.click(next());
     const sent = await held.request;
     expect(JSON.parse(sent.body)).toMatchObject({ userId: 7, tokenId: 31, otpNumber: 123 });
 
@@ -107,8 +119,8 @@ describe('ResetPasswordScreen', () => {
     const { open, navigator } = await openFlowScreen(backend);
     for (let opening = 0; opening < 2; opening++) {
       await openReset(open);
-      await userEvent.type(phone(), '+381641234567');
-      await userEvent.click(next());
+      await user.type(phone(), '+381641234567');
+      await user.click(next());
       await screen.findByPlaceholderText('Unesite otp kod');
       act(() => {
         navigator.handleBack();
