@@ -44,4 +44,37 @@ export interface AppLocalizations {
     readonly notifications: string;
     readonly settings: string;
   };
+
+  /** The step buttons of every stepped form. */
+  readonly stepper: {
+    readonly back: string;
+    readonly next: string;
+  };
+
+  /** The three steps of a registration. */
+  readonly register: {
+    readonly phoneHint: string;
+    readonly codeHint: string;
+    readonly invalidCode: string;
+    /** The instructions are the utility's Serbian texts in both languages. */
+    readonly codeInstructionsTitle: string;
+    readonly codeInstructions: string;
+    readonly customerNameHint: string;
+    readonly connectingIdHint: string;
+    readonly connectingIdInstructionsTitle: string;
+    readonly connectingIdInstructions: string;
+    readonly emailHint: string;
+    readonly passwordHint: string;
+  };
+
+  /** The two steps of a password reset. */
+  readonly resetPassword: {
+    readonly phoneHint: string;
+    readonly otpHint: string;
+    readonly newPasswordHint: string;
+    readonly confirmPasswordHint: string;
+    readonly userNotExist: string;
+    readonly resetFailed: string;
+    readonly resetDone: string;
+  };
 }

@@ -37,4 +37,35 @@ export const AppLocalizationsEn: AppLocalizations = {
     notifications: 'Notifications',
     settings: 'Settings',
   },
+
+  stepper: {
+    back: 'Back',
+    next: 'Next',
+  },
+
+  register: {
+    phoneHint: 'Enter phone number',
+    codeHint: 'Enter verification code',
+    invalidCode: 'Invalid verification code',
+    codeInstructionsTitle: 'Verifikacioni broj',
+    codeInstructions:
+      'Molimo Vas da unesete broj koji ste dobili putem SMS poruke. Vreme ispravnosti koda je 30 minuta.',
+    customerNameHint: 'Enter customer name',
+    connectingIdHint: 'Enter connecting id',
+    connectingIdInstructionsTitle: 'Identifikacioni broj',
+    connectingIdInstructions:
+      'Molimo Vas da unesete broj mesta isporuke sa Vašeg računa. Pronaći ćete ga u gornjem levom uglu tabele obračuna utrošenih količina. Ukoliko je potrebno konsultujte uputstvo za tačan prikaz.',
+    emailHint: 'Enter email address',
+    passwordHint: 'Enter password',
+  },
+
+  resetPassword: {
+    phoneHint: 'Enter phone number',
+    otpHint: 'Enter otp code',
+    newPasswordHint: 'New password',
+    confirmPasswordHint: 'Confirm new password',
+    userNotExist: "User doesn't exist",
+    resetFailed: 'Error while reset password',
+    resetDone: 'You have successfully reset password',
+  },
 };

@@ -37,4 +37,35 @@ export const AppLocalizationsSr: AppLocalizations = {
     notifications: 'Obaveštenja',
     settings: 'Podešavanja',
   },
+
+  stepper: {
+    back: 'Nazad',
+    next: 'Dalje',
+  },
+
+  register: {
+    phoneHint: 'Unesite broj telefona (+381xxxxxxxxx)',
+    codeHint: 'Unesite verifikacioni kod',
+    invalidCode: 'Neispravan verifikacioni kod',
+    codeInstructionsTitle: 'Verifikacioni broj',
+    codeInstructions:
+      'Molimo Vas da unesete broj koji ste dobili putem SMS poruke. Vreme ispravnosti koda je 30 minuta.',
+    customerNameHint: 'Unesite korisničko ime sa računa za gas',
+    connectingIdHint: 'Unesite identifikacioni broj',
+    connectingIdInstructionsTitle: 'Identifikacioni broj',
+    connectingIdInstructions:
+      'Molimo Vas da unesete broj mesta isporuke sa Vašeg računa. Pronaći ćete ga u gornjem levom uglu tabele obračuna utrošenih količina. Ukoliko je potrebno konsultujte uputstvo za tačan prikaz.',
+    emailHint: 'Unesite e-mail adresu',
+    passwordHint: 'Unesite lozinku',
+  },
+
+  resetPassword: {
+    phoneHint: 'Unesite broj telefona (+381xxxxxxxxx)',
+    otpHint: 'Unesite otp kod',
+    newPasswordHint: 'Nova lozinka',
+    confirmPasswordHint: 'Potvrdite novu lozinku',
+    userNotExist: 'Nepostojeći korisnik',
+    resetFailed: 'Greška prilikom resetovanja lozinke',
+    resetDone: 'Uspešno ste resetovali lozinku',
+  },
 };

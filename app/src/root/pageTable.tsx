@@ -1,9 +1,16 @@
+import type { LazyHolder } from '../navigation/LazyHolder';
 import type { PageTable } from '../navigation/OvantaRouter';
 import { NotFound } from '../screens/errors/NotFound';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { loadMenuScreen } from '../screens/menu/loadMenuScreen';
+import { loadRegisterScreen } from '../screens/register/loadRegisterScreen';
+import { loadResetPasswordScreen } from '../screens/resetPassword/loadResetPasswordScreen';
+import { ResetPasswordCubit } from '../screens/resetPassword/ResetPasswordCubit';
+import { ResetPasswordCubitContext } from '../screens/resetPassword/ResetPasswordCubitContext';
 import { lazyPage } from '../screens/shared/lazyPage';
+
+const resetPasswordPage = lazyPage(loadResetPasswordScreen);
 
 /**
  * What each route name opens. Screens behind sign-in load on demand, so the first screen
@@ -14,6 +21,15 @@ const serviceScreens = () => import('../screens/serviceScreens');
 export const pageTable: PageTable = {
   loading: { page: () => <LoadingScreen /> },
   login: { page: () => <LoginScreen /> },
+  register: { page: lazyPage(loadRegisterScreen) },
+  'reset-password': {
+    holder: () => new ResetPasswordCubit(),
+    page: (holder) => (
+      <ResetPasswordCubitContext.Provider lazy={holder as LazyHolder<ResetPasswordCubit>}>
+        {resetPasswordPage()}
+      </ResetPasswordCubitContext.Provider>
+    ),
+  },
   menu: { page: lazyPage(loadMenuScreen) },
   'not-found': { page: () => <NotFound /> },
   'consumption-overview': {

@@ -1,0 +1,28 @@
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+/**
+ * The page of a stepped flow before sign-in: one column, at least as high as the screen and
+ * centred in it, with the logo over the current step. Taller content (a small screen, the
+ * keyboard up) makes the page scroll rather than cut its top.
+ */
+export function StepPage({ logo, children }: { logo: ReactNode; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <main
+      style={{
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 30,
+        padding: '24px 20px',
+        background: theme.palette.background.paper,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{logo}</div>
+      {children}
+    </main>
+  );
+}
