@@ -37,4 +37,10 @@ export const AppLocalizationsEn: AppLocalizations = {
     notifications: 'Notifications',
     settings: 'Settings',
   },
+
+  notifications: {
+    title: 'Notifications',
+    empty: 'Empty notifications',
+    ok: 'Ok',
+  },
 };

@@ -37,4 +37,10 @@ export const AppLocalizationsSr: AppLocalizations = {
     notifications: 'Obaveštenja',
     settings: 'Podešavanja',
   },
+
+  notifications: {
+    title: 'Obaveštenja',
+    empty: 'Nema obaveštenja',
+    ok: 'U redu',
+  },
 };

@@ -1,0 +1,65 @@
+import { NotificationsAPI } from '../../api/endpoints/NotificationsAPI';
+import type { Notification } from '../../api/models/Notification';
+import type { MarkNotificationRequest } from '../../api/requests/MarkNotificationRequest';
+import { Cubit } from '../../core/Cubit';
+import {
+  InitialNotificationState,
+  LoadedNotificationState,
+  LoadingNotificationState,
+  RefreshingNotificationState,
+  type NotificationState,
+} from './NotificationState';
+
+/** The shortest time the first load shows its placeholder, so that it does not flash. */
+export const MINIMUM_PLACEHOLDER_MS = 600;
+
+/** The inbox: loads the messages of the sign-in, reloads them, and marks one read. */
+export class NotificationCubit extends Cubit<NotificationState> {
+  constructor(private readonly minimumPlaceholderMs = MINIMUM_PLACEHOLDER_MS) {
+    super(new InitialNotificationState());
+  }
+
+  /** Any failure reads as an empty inbox; the inbox says nothing of it. */
+  async _loadNotifications(): Promise<Notification[]> {
+    try {
+      return await NotificationsAPI.getAll();
+    } catch {
+      return [];
+    }
+  }
+
+  async init(): Promise<void> {
+    this.emit(new LoadingNotificationState());
+    const [notifications] = await Promise.all([
+      this._loadNotifications(),
+      new Promise((resolve) => setTimeout(resolve, this.minimumPlaceholderMs)),
+    ]);
+    if (this.isClosed) return;
+    this.emit(new LoadedNotificationState(notifications));
+  }
+
+  async refresh(): Promise<void> {
+    this.emit(new RefreshingNotificationState(this.state.notifications));
+    const notifications = await this._loadNotifications();
+    this.emit(new LoadedNotificationState(notifications));
+  }
+
+  /**
+   * Tells the backend the message was read and shows it read; false when there is nothing to
+   * send or the backend refused (the message then stays unread, and the next tap tries again).
+   */
+  async markRead(request: MarkNotificationRequest): Promise<boolean> {
+    const id = request.notificationId as number | null | undefined;
+    if (id === undefined || id === null) return false;
+    try {
+      await NotificationsAPI.read(request);
+      const notifications = this.state.notifications.map((notification) =>
+        notification.notificationId === id ? notification.copyWith({ isRead: true }) : notification,
+      );
+      this.emit(new LoadedNotificationState(notifications));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
