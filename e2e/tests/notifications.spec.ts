@@ -146,6 +146,42 @@ test.describe('push messages', () => {
   });
 });
 
+test('after signing out a push reaches nobody, and after signing in again one push gives one notification', async ({
+  page,
+  backend,
+}) => {
+  const registrations = requestsTo(page, '/api/auth/updatetoken');
+  await signInWithPush(page, backend.url, secondUser);
+  await expect.poll(() => registrations.length).toBe(1);
+  await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
+  const signOut = page.getByRole('button', { name: /^odjavi se$/i });
+  await expect(page.getByText('not Found').or(signOut.first())).toBeVisible();
+  test.skip(await page.getByText('not Found').isVisible(), 'the settings screen is not built yet');
+
+  await signOut.first().click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^odjavi se$/i })
+    .click();
+  await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+  expect(await backend.push(secondUser.mobileNumber, { title: 'Niko', body: 'ne čuje' })).toEqual({
+    tokens: 0,
+    delivered: 0,
+  });
+
+  await signIn(page, secondUser);
+  await expect(page.getByRole('button', { name: 'OBAVEŠTENJA' })).toBeVisible();
+  // The deleted token is gone for good: the new sign-in registers a new one.
+  await expect.poll(() => registrations.length).toBe(2);
+  const [first, second] = registrations.map(
+    (request) =>
+      (request.postDataJSON() as { firebaseRegistrationToken: string }).firebaseRegistrationToken,
+  );
+  expect(second).not.toBe(first);
+  await expectOneNotificationPerPush(page, backend, secondUser.mobileNumber);
+  expect(await shownNotifications(page)).not.toContainEqual({ title: 'Niko', body: 'ne čuje' });
+});
+
 test.describe('the inbox', () => {
   test('marks an unread message read once and opens it with its button', async ({
     page,
