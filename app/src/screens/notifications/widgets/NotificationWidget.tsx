@@ -38,6 +38,7 @@ export function NotificationWidget({ notification, first, last, onTap }: Notific
         border: 'none',
         background: 'transparent',
         color: 'inherit',
+        font: 'inherit',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
       }}
