@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarkNotificationRequest } from '../../api/requests/MarkNotificationRequest';
 import {
   sendJson,
@@ -105,6 +105,21 @@ describe('loading', () => {
     expect(cubit.state.notifications).toBe(shown);
     await refreshing;
     expect(cubit.state).toBeInstanceOf(LoadedNotificationState);
+  });
+
+  it('shows the answer of the latest of two overlapping refreshes last', async () => {
+    await cubit.init();
+    const answers: ((body: unknown) => void)[] = [];
+    backend.answer = (_request, response) => answers.push((body) => sendJson(response, 200, body));
+    const older = cubit.refresh();
+    const newer = cubit.refresh();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!([{ notificationId: 9, content: 'newer' }]);
+    await newer;
+    answers[0]!([{ notificationId: 8, content: 'older' }]);
+    await older;
+    expect(cubit.state).toBeInstanceOf(LoadedNotificationState);
+    expect(cubit.state.notifications.map(({ content }) => content)).toEqual(['newer']);
   });
 });
 

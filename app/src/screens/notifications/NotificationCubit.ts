@@ -15,6 +15,9 @@ export const MINIMUM_PLACEHOLDER_MS = 600;
 
 /** The inbox: loads the messages of the sign-in, reloads them, and marks one read. */
 export class NotificationCubit extends Cubit<NotificationState> {
+  private loadsStarted = 0;
+  private newestShown = 0;
+
   constructor(private readonly minimumPlaceholderMs = MINIMUM_PLACEHOLDER_MS) {
     super(new InitialNotificationState());
   }
@@ -38,9 +41,17 @@ export class NotificationCubit extends Cubit<NotificationState> {
     this.emit(new LoadedNotificationState(notifications));
   }
 
+  /**
+   * Reloads while the list stays shown. Overlapping reloads (pushes in quick succession) each
+   * end in a loaded state, but an older answer that arrives after a newer one is not shown over
+   * it: the list of the latest reload is the one that stays.
+   */
   async refresh(): Promise<void> {
+    const load = ++this.loadsStarted;
     this.emit(new RefreshingNotificationState(this.state.notifications));
     const notifications = await this._loadNotifications();
+    if (load < this.newestShown) return;
+    this.newestShown = load;
     this.emit(new LoadedNotificationState(notifications));
   }
 
