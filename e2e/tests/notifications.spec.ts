@@ -104,14 +104,26 @@ test.describe('push messages', () => {
     const before = await rows.count();
 
     const loads = requestsTo(page, '/api/notifications');
+    // The reload's answer is held back, to see the inbox while it waits.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/notifications', async (route) => {
+      await held;
+      await route.continue();
+    });
     await backend.addNotification(
       demoUser.mobileNumber,
       'Novo <i>obaveštenje</i>',
       'Očitavanje <script>alert(1)</script> počinje u ponedeljak.',
     );
+    await expect.poll(() => loads.length).toBe(1);
+    await expect(rows).toHaveCount(before);
+    await expect(rows.first()).toBeVisible();
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+    await expect(page.getByTestId('shimmer')).toHaveCount(0);
+    release();
     await expect(rows).toHaveCount(before + 1);
     expect(loads).toHaveLength(1);
-    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     // The texts are shown as they were written, never as markup.
     await expect(page.getByText('NOVO <I>OBAVEŠTENJE</I>')).toBeVisible();
     await expect(
