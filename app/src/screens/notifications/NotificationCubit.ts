@@ -2,6 +2,8 @@ import { NotificationsAPI } from '../../api/endpoints/NotificationsAPI';
 import type { Notification } from '../../api/models/Notification';
 import type { MarkNotificationRequest } from '../../api/requests/MarkNotificationRequest';
 import { Cubit } from '../../core/Cubit';
+import { delay } from '../../core/delay';
+import { MIN_PLACEHOLDER_MS } from '../../core/minPlaceholderMs';
 import {
   InitialNotificationState,
   LoadedNotificationState,
@@ -10,15 +12,12 @@ import {
   type NotificationState,
 } from './NotificationState';
 
-/** The shortest time the first load shows its placeholder, so that it does not flash. */
-export const MINIMUM_PLACEHOLDER_MS = 600;
-
 /** The inbox: loads the messages of the sign-in, reloads them, and marks one read. */
 export class NotificationCubit extends Cubit<NotificationState> {
   private loadsStarted = 0;
   private newestShown = 0;
 
-  constructor(private readonly minimumPlaceholderMs = MINIMUM_PLACEHOLDER_MS) {
+  constructor(private readonly minimumPlaceholderMs = MIN_PLACEHOLDER_MS) {
     super(new InitialNotificationState());
   }
 
@@ -35,7 +34,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     this.emit(new LoadingNotificationState());
     const [notifications] = await Promise.all([
       this._loadNotifications(),
-      new Promise((resolve) => setTimeout(resolve, this.minimumPlaceholderMs)),
+      delay(this.minimumPlaceholderMs),
     ]);
     if (this.isClosed) return;
     this.emit(new LoadedNotificationState(notifications));
