@@ -44,12 +44,4 @@ export interface AppLocalizations {
     readonly notifications: string;
     readonly settings: string;
   };
-
-  /** The inbox. */
-  readonly notifications: {
-    readonly title: string;
-    readonly empty: string;
-    /** The button that closes an opened message. */
-    readonly ok: string;
-  };
 }

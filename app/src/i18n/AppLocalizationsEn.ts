@@ -37,10 +37,4 @@ export const AppLocalizationsEn: AppLocalizations = {
     notifications: 'Notifications',
     settings: 'Settings',
   },
-
-  notifications: {
-    title: 'Notifications',
-    empty: 'Empty notifications',
-    ok: 'Ok',
-  },
 };

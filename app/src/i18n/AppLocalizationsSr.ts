@@ -37,10 +37,4 @@ export const AppLocalizationsSr: AppLocalizations = {
     notifications: 'Obaveštenja',
     settings: 'Podešavanja',
   },
-
-  notifications: {
-    title: 'Obaveštenja',
-    empty: 'Nema obaveštenja',
-    ok: 'U redu',
-  },
 };

@@ -11,7 +11,7 @@ import { OvantaText } from '../../ui/OvantaText';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useCubitState } from '../../ui/state/useCubitState';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useNotificationsLocalizations } from '../../ui/state/useNotificationsLocalizations';
 import { OvantaAppBar } from '../shared/OvantaAppBar';
 import { useScreenHolder } from '../shared/useScreenHolder';
 import { NotificationCubit } from './NotificationCubit';
@@ -27,7 +27,7 @@ function LoadedList({
   onTap: (notification: Notification) => void;
 }) {
   const isDark = useIsDarkMode();
-  const t = useLocalizations();
+  const t = useNotificationsLocalizations();
   if (notifications.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 20px' }}>
@@ -69,7 +69,7 @@ export function NotificationsScreen() {
   const state = useCubitState(cubit);
   const theme = useTheme();
   const isDark = useIsDarkMode();
-  const t = useLocalizations();
+  const t = useNotificationsLocalizations();
 
   useEffect(() => {
     void cubit.init();
