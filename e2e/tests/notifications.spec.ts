@@ -6,6 +6,8 @@ import { recordNotifications, shownNotifications, tapNotification } from '../sup
 const secondUser = { mobileNumber: '+381651112233', password: 'Demo1234!' };
 // A co-user of a demo delivery point: the utility has sent this one nothing yet.
 const userWithoutMessages = { mobileNumber: '+381641234568', password: 'Demo1234!' };
+// Another co-user, signed in by the sign-out test alone, so that no other session of theirs lives.
+const userSigningOut = { mobileNumber: '+381691112200', password: 'Demo1234!' };
 
 test.use({ permissions: ['notifications'] });
 
@@ -163,7 +165,7 @@ test('after signing out a push reaches nobody, and after signing in again one pu
   backend,
 }) => {
   const registrations = requestsTo(page, '/api/auth/updatetoken');
-  await signInWithPush(page, backend.url, secondUser);
+  await signInWithPush(page, backend.url, userSigningOut);
   await expect.poll(() => registrations.length).toBe(1);
   await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
   const signOut = page.getByRole('button', { name: /^odjavi se$/i });
@@ -176,12 +178,14 @@ test('after signing out a push reaches nobody, and after signing in again one pu
     .getByRole('button', { name: /^odjavi se$/i })
     .click();
   await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
-  expect(await backend.push(secondUser.mobileNumber, { title: 'Niko', body: 'ne čuje' })).toEqual({
+  expect(
+    await backend.push(userSigningOut.mobileNumber, { title: 'Niko', body: 'ne čuje' }),
+  ).toEqual({
     tokens: 0,
     delivered: 0,
   });
 
-  await signIn(page, secondUser);
+  await signIn(page, userSigningOut);
   await expect(page.getByRole('button', { name: 'OBAVEŠTENJA' })).toBeVisible();
   // The deleted token is gone for good: the new sign-in registers a new one.
   await expect.poll(() => registrations.length).toBe(2);
@@ -190,7 +194,7 @@ test('after signing out a push reaches nobody, and after signing in again one pu
       (request.postDataJSON() as { firebaseRegistrationToken: string }).firebaseRegistrationToken,
   );
   expect(second).not.toBe(first);
-  await expectOneNotificationPerPush(page, backend, secondUser.mobileNumber);
+  await expectOneNotificationPerPush(page, backend, userSigningOut.mobileNumber);
   expect(await shownNotifications(page)).not.toContainEqual({ title: 'Niko', body: 'ne čuje' });
 });
 
