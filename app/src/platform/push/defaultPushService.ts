@@ -11,8 +11,3 @@ let current: PushService | undefined;
 export function defaultPushService(): PushService {
   return (current ??= new ConfiguredPushService(loadPushAdapter));
 }
-
-/** For tests: the service that `defaultPushService` answers. */
-export function setDefaultPushService(service: PushService | undefined): void {
-  current = service;
-}
