@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,6 +17,19 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    rollupOptions: {
+      // The push service worker is its own entry, named as the browser registers it.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'firebase-messaging-sw': fileURLToPath(
+          new URL('./src/platform/push/firebaseMessagingWorker.ts', import.meta.url),
+        ),
+      },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'firebase-messaging-sw' ? '[name].js' : 'assets/[name]-[hash].js',
+      },
+    },
   },
   test: {
     name: 'app',

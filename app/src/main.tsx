@@ -22,7 +22,7 @@ import { WebLaunchScreen } from './platform/launch/WebLaunchScreen';
 import { CapacitorLocalNotifier } from './platform/notifications/CapacitorLocalNotifier';
 import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock';
 import { WebOrientationLock } from './platform/orientation/WebOrientationLock';
-import { InactivePushService } from './platform/push/InactivePushService';
+import { loadPushAdapter, setPushAdapterLoader } from './platform/push/pushAdapterLoader';
 import { createPreferenceStores } from './platform/storage/createPreferenceStores';
 import { OvantaApp } from './root/OvantaApp';
 import { pageTable } from './root/pageTable';
@@ -71,10 +71,20 @@ async function main(): Promise<void> {
   );
   services.register(OvantaRouter, new OvantaRouter(navigatorKey, pageTable));
 
-  const push = new InactivePushService();
-  const [envLoad, pushStart] = await Promise.allSettled([env.load('.env'), push.init()]);
+  // The push service starts from its options file, next to the build; without one push is off.
+  const pushOptions = fetchTextAsset('push-options.json');
+  const [envLoad, pushStart] = await Promise.allSettled([env.load('.env'), pushOptions]);
   if (envLoad.status === 'rejected') throw envLoad.reason;
-  if (pushStart.status === 'rejected') throw pushStart.reason;
+  const optionsText = pushStart.status === 'fulfilled' ? pushStart.value : null;
+  if (optionsText !== null) {
+    // The adapter and its SDK load on first use, after sign-in: never with the first screen.
+    setPushAdapterLoader(() =>
+      import('./platform/push/createPushAdapter').then(({ createPushAdapter }) =>
+        createPushAdapter(optionsText, env, native),
+      ),
+    );
+  }
+  const push = { deleteToken: () => loadPushAdapter().then((adapter) => adapter?.deleteToken()) };
 
   const container = document.getElementById('root')!;
   const root = createRoot(container, {

@@ -93,6 +93,33 @@ export class Backend {
     if (!answer.ok) throw new Error(`revoke failed: ${answer.status}`);
   }
 
+  /** Pushes a message to every device of the user, as the utility would; answers the counts. */
+  async push(
+    mobileNumber: string,
+    message: { title: string; body: string; data?: Record<string, unknown> },
+  ): Promise<{ tokens: number; delivered: number }> {
+    return this.post('dev/push', { mobileNumber, ...message });
+  }
+
+  /** Puts a message in the user's inbox and pushes it. */
+  async addNotification(
+    mobileNumber: string,
+    notificationType: string,
+    content: string,
+  ): Promise<{ notificationId: string; tokens: number; delivered: number }> {
+    return this.post('dev/notifications', { mobileNumber, notificationType, content });
+  }
+
+  private async post<T>(path: string, body: unknown): Promise<T> {
+    const answer = await fetch(`${this.url}/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${path} failed: ${answer.status}`);
+    return (await answer.json()) as T;
+  }
+
   async stop(): Promise<void> {
     if (this.process.exitCode === null) {
       const exited = new Promise((resolve) => this.process.once('exit', resolve));

@@ -3,6 +3,7 @@ import type { Clock } from './services/Clock.js';
 import type { DeliveryPoints } from './services/DeliveryPoints.js';
 import type { DevPushHub } from './services/DevPushHub.js';
 import type { PushDispatcher } from './services/PushDispatcher.js';
+import type { PushTokens } from './services/PushTokens.js';
 import type { SmsOutbox } from './services/SmsOutbox.js';
 import type { TokenService } from './services/TokenService.js';
 import type { Users } from './services/Users.js';
@@ -19,6 +20,7 @@ export interface AppContext {
   codes: VerificationCodes;
   outbox: SmsOutbox;
   push: PushDispatcher;
+  pushTokens: PushTokens;
   devPush: DevPushHub | null;
   deliveryPoints: DeliveryPoints;
   print: (line: string) => void;

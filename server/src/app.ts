@@ -24,6 +24,7 @@ import { DeliveryPoints } from './services/DeliveryPoints.js';
 import { DevPushHub } from './services/DevPushHub.js';
 import { FcmSender } from './services/FcmSender.js';
 import { PushDispatcher } from './services/PushDispatcher.js';
+import { PushTokens } from './services/PushTokens.js';
 import { resolveTokenSecret } from './services/resolveTokenSecret.js';
 import { SmsOutbox } from './services/SmsOutbox.js';
 import { TokenService } from './services/TokenService.js';
@@ -76,6 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const devPush = devMode ? new DevPushHub() : null;
   const outbox = new SmsOutbox(db, clock, devMode ? print : null);
+  const pushTokens = new PushTokens(db, clock);
   const context: AppContext = {
     db,
     clock,
@@ -91,11 +93,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     codes: new VerificationCodes(db, clock, outbox),
     outbox,
     push: new PushDispatcher(
-      db,
+      pushTokens,
       devPush,
       options.fcmServiceAccountFile ? new FcmSender(options.fcmServiceAccountFile) : null,
       print,
     ),
+    pushTokens,
     devPush,
     deliveryPoints: new DeliveryPoints(db),
     print,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_USER } from '../src/db/seedDemoData.js';
+import { DEMO_USER, SECOND_USER } from '../src/db/seedDemoData.js';
 import { startTestServer, type TestServer } from './support/startTestServer.js';
 
 let server: TestServer;
@@ -112,4 +112,82 @@ describe('push', () => {
     const answer = await server.api.get('dev/push/stream/fcm-token-abc');
     expect(answer.status).toBe(400);
   });
+});
+
+describe('the push tokens of a session', () => {
+  let own: TestServer;
+  beforeAll(async () => {
+    own = await startTestServer();
+  });
+  afterAll(() => own.close());
+
+  /** Signs the second user in and registers a fresh "dev:" token for that session. */
+  async function sessionWithToken(name: string) {
+    const pair = await own.api.signIn(SECOND_USER.mobileNumber, SECOND_USER.password);
+    const answer = await own.api.post(
+      'api/auth/updatetoken',
+      { firebaseRegistrationToken: `dev:${name}` },
+      { token: pair.token },
+    );
+    expect(answer.status).toBe(200);
+    return pair;
+  }
+
+  async function pushedTokens(): Promise<number> {
+    const answer = await own.api.post<{ tokens: number }>('dev/push', {
+      mobileNumber: SECOND_USER.mobileNumber,
+      title: 't',
+      body: 'b',
+    });
+    return answer.body.tokens;
+  }
+
+  it('are forgotten when it signs out, while the other sessions keep theirs', async () => {
+    const phone = await sessionWithToken('phone');
+    await sessionWithToken('tablet');
+    expect(await pushedTokens()).toBe(2);
+
+    const logoff = await own.api.post('api/auth/logoff', undefined, { token: phone.token });
+    expect(logoff.status).toBe(204);
+    expect(await pushedTokens()).toBe(1);
+    const left = own.db.prepare('SELECT token FROM push_tokens').pluck().all();
+    expect(left).toEqual(['dev:tablet']);
+  });
+
+  it.each([
+    [
+      'all sessions revoked',
+      async () => {
+        await own.api.post('dev/sessions/revoke', { mobileNumber: SECOND_USER.mobileNumber });
+      },
+    ],
+    [
+      'a refresh token used twice',
+      async (pair: { refreshToken: string }) => {
+        const headers = { authorization: `Bearer ${pair.refreshToken}` };
+        await own.api.post('api/auth/refreshtoken', undefined, { headers });
+        await own.api.post('api/auth/refreshtoken', undefined, { headers });
+      },
+    ],
+    [
+      'its refresh tokens out of date',
+      async () => {
+        own.clock.advance(31 * 24 * 3600 * 1000);
+      },
+    ],
+  ])('get no push once the session ended by %s', async (_case, end) => {
+    await own.api.post('dev/sessions/revoke', { mobileNumber: SECOND_USER.mobileNumber });
+    const pair = await sessionWithToken(`ended-${_case}`);
+    expect(await pushedTokens()).toBe(1);
+    await end(pair);
+    expect(await pushedTokens()).toBe(0);
+    const left = own.db.prepare('SELECT count(*) FROM push_tokens').pluck().get();
+    expect(left).toBe(0);
+  });
+});
+
+it('points the web app to the development transport in development mode', async () => {
+  const answer = await server.api.get('push-options.json');
+  expect(answer.status).toBe(200);
+  expect(answer.body).toEqual({ transport: 'development' });
 });

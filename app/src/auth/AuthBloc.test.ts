@@ -39,7 +39,7 @@ const customers = [
 
 let backend: LoopbackBackend;
 let test: TestApi;
-const push = { init: vi.fn(() => Promise.resolve()), deleteToken: vi.fn(() => Promise.resolve()) };
+const push = { deleteToken: vi.fn(() => Promise.resolve()) };
 const localNotifications = { clearLocalNotifications: vi.fn(() => Promise.resolve()) };
 
 function makeBloc(): { bloc: AuthBloc; states: AuthState[] } {

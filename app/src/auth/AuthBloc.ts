@@ -24,7 +24,7 @@ import {
 export interface AuthBlocDependencies {
   readonly preferences: OvantaSharedPreference;
   readonly localNotifications: { clearLocalNotifications(): Promise<void> };
-  readonly push: PushService;
+  readonly push: Pick<PushService, 'deleteToken'>;
   /** Subscribes to the HTTP layer's news that the backend refused to renew the sign-in. */
   readonly onSessionExpired?: (listener: () => void) => () => void;
 }

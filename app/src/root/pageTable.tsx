@@ -8,6 +8,7 @@ import { loadRegisterScreen } from '../screens/register/loadRegisterScreen';
 import { loadResetPasswordScreen } from '../screens/resetPassword/loadResetPasswordScreen';
 import { ResetPasswordCubit } from '../screens/resetPassword/ResetPasswordCubit';
 import { ResetPasswordCubitContext } from '../screens/resetPassword/ResetPasswordCubitContext';
+import { loadNotificationsScreen } from '../screens/notifications/loadNotificationsScreen';
 import { lazyPage } from '../screens/shared/lazyPage';
 
 const resetPasswordPage = lazyPage(loadResetPasswordScreen);
@@ -31,6 +32,7 @@ export const pageTable: PageTable = {
     ),
   },
   menu: { page: lazyPage(loadMenuScreen) },
+  notifications: { page: lazyPage(loadNotificationsScreen) },
   'not-found': { page: () => <NotFound /> },
   'consumption-overview': {
     page: lazyPage(() => serviceScreens().then((m) => m.ConsumptionOverviewScreen)),

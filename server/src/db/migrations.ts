@@ -148,4 +148,10 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX push_tokens_by_user ON push_tokens(user_id);
   `,
+  // A push token belongs to the session that registered it, so that signing out (or any other
+  // end of that session) stops the pushes to that device. Tokens from before have no session.
+  `
+  ALTER TABLE push_tokens ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE;
+  CREATE INDEX push_tokens_by_session ON push_tokens(session_id);
+  `,
 ];

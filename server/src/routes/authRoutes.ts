@@ -30,11 +30,7 @@ const tokenAnswer = {
 } as const;
 
 export function authRoutes(context: AppContext): FastifyPluginAsync {
-  const { tokens, users, db } = context;
-  const savePushToken = db.prepare(
-    `INSERT INTO push_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-  );
+  const { tokens, users, pushTokens } = context;
 
   return async (app) => {
     app.post<{ Body: LoginBody }>(
@@ -105,7 +101,10 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
         },
       },
       async (request, reply) => {
-        tokens.revokeSession(signedIn(request).sessionId);
+        const { sessionId } = signedIn(request);
+        tokens.revokeSession(sessionId);
+        // A signed-out device must not go on receiving the user's pushes.
+        pushTokens.forgetSession(sessionId);
         return reply.code(204).send();
       },
     );
@@ -127,12 +126,8 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
         },
       },
       async (request) => {
-        const { userId } = signedIn(request);
-        savePushToken.run(
-          request.body.firebaseRegistrationToken,
-          userId,
-          context.clock().getTime(),
-        );
+        const { userId, sessionId } = signedIn(request);
+        pushTokens.save(request.body.firebaseRegistrationToken, userId, sessionId);
         return { message: say(languageOf(request), 'pushTokenSaved') };
       },
     );

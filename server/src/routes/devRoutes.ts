@@ -15,8 +15,8 @@ const pushReport = {
 
 /**
  * Development-mode helpers for demos and the end-to-end tests: read the SMS outbox, push to
- * a user, put a message in an inbox, end a user's sessions, and the stream that carries
- * "dev:" push tokens. `buildApp` registers them only when development mode is on.
+ * a user, put a message in an inbox, end a user's sessions, the stream that carries "dev:"
+ * push tokens and the push options that point the app to it. `buildApp` registers them only when development mode is on.
  */
 export function devRoutes(context: AppContext): FastifyPluginAsync {
   const { db, users, outbox, push, tokens, clock } = context;
@@ -164,6 +164,29 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
       async (request) => ({
         revoked: tokens.revokeUserSessions(userOf(request.body.mobileNumber).id),
       }),
+    );
+
+    // The app's push-service options: in development mode the app listens on the stream
+    // below, so that push works end to end without a Firebase project. A deployment serves its
+    // own file next to the build instead.
+    app.get(
+      '/push-options.json',
+      {
+        config: publicRoute,
+        schema: {
+          tags: ['development'],
+          summary: "The web app's push options: the development transport",
+          response: {
+            200: {
+              type: 'object',
+              properties: { transport: { type: 'string', enum: ['development'] } },
+              required: ['transport'],
+            },
+          },
+        },
+      },
+      async (_request, reply) =>
+        reply.header('cache-control', 'no-store').send({ transport: 'development' }),
     );
 
     app.get<{ Params: { token: string } }>(

@@ -1,7 +1,7 @@
-import type { Db } from '../db/openDatabase.js';
 import type { DevPushHub } from './DevPushHub.js';
 import type { FcmSender } from './FcmSender.js';
 import type { PushMessage } from './PushMessage.js';
+import type { PushTokens } from './PushTokens.js';
 
 export const DEV_TOKEN_PREFIX = 'dev:';
 
@@ -10,23 +10,20 @@ export interface PushReport {
   delivered: number;
 }
 
-/** Sends a message to every device token of a user, each over the transport its token names. */
+/**
+ * Sends a message to every device token of a user's living sessions, each over the transport
+ * its token names.
+ */
 export class PushDispatcher {
-  private readonly tokensOf;
-  private readonly dropToken;
-
   constructor(
-    db: Db,
+    private readonly pushTokens: PushTokens,
     private readonly devHub: DevPushHub | null,
     private readonly fcm: FcmSender | null,
     private readonly print: (line: string) => void,
-  ) {
-    this.tokensOf = db.prepare('SELECT token FROM push_tokens WHERE user_id = ?').pluck();
-    this.dropToken = db.prepare('DELETE FROM push_tokens WHERE token = ?');
-  }
+  ) {}
 
   async sendToUser(userId: number, message: PushMessage): Promise<PushReport> {
-    const tokens = this.tokensOf.all(userId) as string[];
+    const tokens = this.pushTokens.liveTokensOf(userId);
     let delivered = 0;
     let skippedFirebase = 0;
     await Promise.all(
@@ -42,7 +39,7 @@ export class PushDispatcher {
         try {
           const result = await this.fcm.send(token, message);
           if (result === 'sent') delivered++;
-          if (result === 'unregistered') this.dropToken.run(token);
+          if (result === 'unregistered') this.pushTokens.drop(token);
         } catch (error) {
           this.print(`Push through Firebase failed: ${(error as Error).message}`);
         }

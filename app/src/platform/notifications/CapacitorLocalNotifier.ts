@@ -20,6 +20,9 @@ export class CapacitorLocalNotifier implements LocalNotifier {
       });
     }
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      // A browser notification tapped while the app's tab is behind others: bring the app
+      // forward, as the phone does, so that the user sees what the tap opens.
+      if (!Capacitor.isNativePlatform()) window.focus();
       const extra: unknown = action.notification.extra;
       const payload =
         extra && typeof extra === 'object' && 'payload' in extra

@@ -1,9 +1,10 @@
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../i18n/AppLocalizations';
 import { services } from '../../core/ServiceRegistry';
 import { OvantaRouter } from '../../navigation/OvantaRouter';
 import { OvantaScreenRoutes } from '../../navigation/OvantaScreenRoutes';
+import { OvantaFCM } from '../../notifications/OvantaFCM';
 import { OvantaColors } from '../../theme/OvantaColors';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { OvantaButton } from '../../ui/OvantaButton';
@@ -41,6 +42,10 @@ export function MenuScreen() {
   const t = useLocalizations();
   const theme = useTheme();
   const [routes] = useState(options);
+  // Push starts for the signed-in user with the menu; the menu does not wait for it.
+  useEffect(() => {
+    void OvantaFCM.initFCM();
+  }, []);
 
   const open = (route: OvantaScreenRoutes) => {
     void services.get(OvantaRouter).navigatorKey.currentState?.push(route.route);

@@ -53,7 +53,7 @@ async function renderHeader(customers: Customer[], selected = 0) {
   bloc = new SettableAuthBloc({
     preferences,
     localNotifications: { clearLocalNotifications: () => Promise.resolve() },
-    push: { init: () => Promise.resolve(), deleteToken: () => Promise.resolve() },
+    push: { deleteToken: () => Promise.resolve() },
   });
   bloc.set(new AuthenticatedState(customers, selected));
   renderWithOvanta(

@@ -1,0 +1,9 @@
+import type { NotificationsLocalizations } from './NotificationsLocalizations';
+
+export const NotificationsLocalizationsEn: NotificationsLocalizations = {
+  notifications: {
+    title: 'Notifications',
+    empty: 'Empty notifications',
+    ok: 'Ok',
+  },
+};
