@@ -2,7 +2,7 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { READING_ASSET_DIR, READING_ASSET_FILES } from './src/reading/readingAssets';
+import { READING_ASSET_DIR, READING_ASSET_FILES } from './src/reading/readingAssets.ts';
 
 const require = createRequire(import.meta.url);
 const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));

@@ -44,4 +44,12 @@ export interface AppLocalizations {
     readonly notifications: string;
     readonly settings: string;
   };
+
+  /** The reading read off the meter's photo, offered under the reading field. */
+  readonly readingSuggestion: {
+    readonly running: string;
+    readonly suggestion: (reading: string) => string;
+    readonly check: string;
+    readonly accept: string;
+  };
 }

@@ -37,4 +37,11 @@ export const AppLocalizationsEn: AppLocalizations = {
     notifications: 'Notifications',
     settings: 'Settings',
   },
+
+  readingSuggestion: {
+    running: 'Reading the meter from the photo…',
+    suggestion: (reading) => `Suggestion: ${reading}`,
+    check: 'Read from the photo, please check before sending.',
+    accept: 'Accept',
+  },
 };

@@ -37,4 +37,11 @@ export const AppLocalizationsSr: AppLocalizations = {
     notifications: 'Obaveštenja',
     settings: 'Podešavanja',
   },
+
+  readingSuggestion: {
+    running: 'Čitam stanje sa fotografije…',
+    suggestion: (reading) => `Predlog: ${reading}`,
+    check: 'Pročitano sa fotografije, proverite pre slanja.',
+    accept: 'Prihvati',
+  },
 };

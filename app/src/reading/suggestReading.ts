@@ -1,12 +1,9 @@
-import type { XFile } from '../api/models/XFile';
 import { chooseReading, joinLines } from './chooseReading';
 import { prepareCounterImage } from './prepareCounterImage';
+import type { ReadingPhoto } from './ReadingPhoto';
 import { readingEngine } from './readingEngine';
 
 export { releaseReadingEngine } from './readingEngine';
-
-/** A photo as the photo field hands it over. */
-export type ReadingPhoto = Blob | XFile;
 
 /**
  * The meter reading read off a photo of the counter, on the device: the digits of the black
