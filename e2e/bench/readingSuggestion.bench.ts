@@ -5,17 +5,14 @@
 //
 //   node --import tsx e2e/bench/readingSuggestion.bench.ts [--verbose] [--lines DIR]
 import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join, normalize } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../support/chromium';
+import { counterReadings, startReadingPage } from '../support/readingPage';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repoRoot = join(here, '..', '..');
-const appDist = join(repoRoot, 'app', 'dist');
-const fixtures = join(repoRoot, 'e2e', 'fixtures', 'counters');
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const verbose = process.argv.includes('--verbose');
 const linesAt = process.argv.indexOf('--lines');
 const linesDir = linesAt > 0 ? process.argv[linesAt + 1] : undefined;
@@ -26,7 +23,7 @@ function median(values: number[]): number {
 }
 
 function buildApp(): void {
-  if (existsSync(join(appDist, 'ocr', 'worker.min.js'))) return;
+  if (existsSync(join(repoRoot, 'app', 'dist', 'ocr', 'worker.min.js'))) return;
   const result = spawnSync('npm', ['run', 'build', '--workspace', 'app'], {
     cwd: repoRoot,
     stdio: 'inherit',
@@ -34,56 +31,10 @@ function buildApp(): void {
   if (result.status !== 0) throw new Error('the app did not build');
 }
 
-function buildPage(): string {
-  const outDir = join(here, '.reading-page');
-  rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync(
-    join(repoRoot, 'node_modules/.bin/vite'),
-    ['build', join(here, 'readingPage'), '--base', './', '--outDir', outDir, '--logLevel', 'error'],
-    { cwd: repoRoot, stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('the bench page did not build');
-  return outDir;
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-};
-
-/** The bench page at "/", the built app's recognizer files at "/ocr/", the photos at "/counters/". */
-function serve(pageDir: string): Promise<{ server: Server; url: string }> {
-  const roots: [string, string][] = [
-    ['/ocr/', join(appDist, 'ocr')],
-    ['/counters/', fixtures],
-    ['/', pageDir],
-  ];
-  const server = createServer((request, response) => {
-    const url = (request.url ?? '/').split('?')[0]!;
-    const [prefix, dir] = roots.find(([p]) => url.startsWith(p))!;
-    const rest = url === '/' ? 'index.html' : url.slice(prefix.length);
-    const path = normalize(join(dir, rest));
-    if (!path.startsWith(dir) || !existsSync(path)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-    response.end(readFileSync(path));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      resolve({ server, url: `http://127.0.0.1:${address.port}/` });
-    }),
-  );
-}
-
 async function main(): Promise<void> {
   buildApp();
-  const pageDir = buildPage();
-  const { server, url } = await serve(pageDir);
+  const readingPage = await startReadingPage();
+  const { url } = readingPage;
   const browser = await chromium.launch({ executablePath: findChromium() });
   const outside: string[] = [];
   try {
@@ -94,11 +45,8 @@ async function main(): Promise<void> {
       }
     });
     await page.goto(url);
-    await page.locator('#state', { hasText: 'ready' }).waitFor();
-    const readings = JSON.parse(readFileSync(join(fixtures, 'readings.json'), 'utf8')) as Record<
-      string,
-      string
-    >;
+    await page.waitForFunction(() => 'suggestPhoto' in window);
+    const readings = counterReadings();
     if (linesDir) mkdirSync(linesDir, { recursive: true });
     const times: number[] = [];
     let exact = 0;
@@ -158,8 +106,7 @@ async function main(): Promise<void> {
     console.log('  requests elsewhere than the app: %d', outside.length);
   } finally {
     await browser.close();
-    server.close();
-    rmSync(pageDir, { recursive: true, force: true });
+    await readingPage.stop();
   }
 }
 

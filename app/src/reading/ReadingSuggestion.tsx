@@ -77,7 +77,7 @@ export function ReadingSuggestion({ photo, onAccept, suggester }: ReadingSuggest
     );
   }
   return (
-    <div role="status" aria-live="polite">
+    <div role="status" aria-live="polite" data-state={state.kind}>
       {content}
     </div>
   );
