@@ -87,6 +87,17 @@ async function main(): Promise<void> {
         }
       }
     }
+    // The same photos at a phone camera's size (12 megapixels), where decoding and scaling
+    // down the photo weigh as much as reading it.
+    const cameraTimes: number[] = [];
+    let cameraExact = 0;
+    for (const [file, truth] of Object.entries(readings)) {
+      const result = (await page.evaluate(
+        `window.suggestPhoto(${JSON.stringify(`counters/${file}`)}, true)`,
+      )) as { reading: string | null; ms: number };
+      cameraTimes.push(result.ms);
+      if (result.reading === truth) cameraExact += 1;
+    }
     const total = Object.keys(readings).length;
     console.log('Reading suggestion, Chromium, %d counter photos (640×480 JPEG)', total);
     console.log(
@@ -103,6 +114,13 @@ async function main(): Promise<void> {
       Math.max(...times).toFixed(0),
     );
     console.log('  first photo:     %s ms (includes loading the recognizer)', firstMs.toFixed(0));
+    console.log(
+      '  at camera size (4032×3024 JPEG): exact %d of %d, median %s ms, slowest %s ms',
+      cameraExact,
+      total,
+      median(cameraTimes).toFixed(0),
+      Math.max(...cameraTimes).toFixed(0),
+    );
     console.log('  requests elsewhere than the app: %d', outside.length);
   } finally {
     await browser.close();

@@ -65,10 +65,18 @@ async function canvasToDataUrl(canvas: AnyCanvas): Promise<string> {
 
 const photoAt = async (url: string) => (await fetch(url)).blob();
 
+/** The photo at `url` as a camera would store it: 4032×3024, JPEG. */
+async function cameraSized(url: string): Promise<Blob> {
+  const bitmap = await createImageBitmap(await photoAt(url));
+  const canvas = new OffscreenCanvas(4032, 3024);
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, 4032, 3024);
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+}
+
 Object.assign(window, {
-  /** The suggestion for the photo at `url`, and how long it took. */
-  async suggestPhoto(url: string) {
-    const photo = await photoAt(url);
+  /** The suggestion for the photo at `url` (at camera size when told), and how long it took. */
+  async suggestPhoto(url: string, camera = false) {
+    const photo = camera ? await cameraSized(url) : await photoAt(url);
     const started = performance.now();
     const reading = await suggestReading(photo);
     return { reading: reading ?? null, ms: performance.now() - started };
