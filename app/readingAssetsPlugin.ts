@@ -37,10 +37,9 @@ export function readingAssetsPlugin(): Plugin {
       const files = sources();
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? '').split('?')[0] ?? '';
-        const name = path.slice(
-          path.lastIndexOf('/' + READING_ASSET_DIR) + READING_ASSET_DIR.length + 1,
-        );
-        const source = path.includes('/' + READING_ASSET_DIR) ? files.get(name) : undefined;
+        const at = path.indexOf('/' + READING_ASSET_DIR);
+        const name = at < 0 ? '' : path.slice(at + READING_ASSET_DIR.length + 1);
+        const source = files.get(name);
         if (!source) return next();
         response.setHeader(
           'content-type',

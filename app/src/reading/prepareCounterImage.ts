@@ -38,8 +38,7 @@ export interface CounterLine {
 /**
  * The integer drums of the counter on a photo, cut out, turned upright and drawn as black
  * digits on white at the size the recognizer reads best, with each digit's place on the line;
- * undefined when the photo shows no
- * counter with red decimal drums. The red drums are the anchor: they are the one strongly
+ * undefined when the photo shows no counter with red decimal drums. The red drums are the anchor: they are the one strongly
  * coloured thing on a meter, they give the counter's tilt, and the digits the user types are
  * the black drums just left of them.
  */
