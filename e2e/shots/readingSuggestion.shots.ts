@@ -36,3 +36,13 @@ for (const language of ['sr', 'en'] as const) {
     }
   }
 }
+
+test('reading suggestion while the photo is read', async ({ page }) => {
+  // The recognizer's data held back, so the running line stays on screen.
+  await page.route('**/ocr/eng.traineddata.gz', () => undefined);
+  await page.goto(readingPage.url);
+  await page.getByLabel('photo').setInputFiles(join(counterFixtures, 'counter-13.jpg'));
+  await page.getByRole('status').filter({ hasText: 'Čitam' }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: join(outDir, 'reading-suggestion-running.png') });
+});
