@@ -8,6 +8,7 @@ const benches = [
   'app/bench/base64.bench.ts',
   'e2e/bench/firstScreen.bench.ts',
   'e2e/bench/services.bench.ts',
+  'e2e/bench/readingSuggestion.bench.ts',
   'server/scripts/loadcheck.ts',
 ];
 

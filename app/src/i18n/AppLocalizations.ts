@@ -77,4 +77,12 @@ export interface AppLocalizations {
     readonly resetFailed: string;
     readonly resetDone: string;
   };
+
+  /** The reading read off the meter's photo, offered under the reading field. */
+  readonly readingSuggestion: {
+    readonly running: string;
+    readonly suggestion: (reading: string) => string;
+    readonly check: string;
+    readonly accept: string;
+  };
 }

@@ -68,4 +68,11 @@ export const AppLocalizationsEn: AppLocalizations = {
     resetFailed: 'Error while reset password',
     resetDone: 'You have successfully reset password',
   },
+
+  readingSuggestion: {
+    running: 'Reading the meter from the photo…',
+    suggestion: (reading) => `Suggestion: ${reading}`,
+    check: 'Read from the photo, please check before sending.',
+    accept: 'Accept',
+  },
 };

@@ -68,4 +68,11 @@ export const AppLocalizationsSr: AppLocalizations = {
     resetFailed: 'Greška prilikom resetovanja lozinke',
     resetDone: 'Uspešno ste resetovali lozinku',
   },
+
+  readingSuggestion: {
+    running: 'Čitam stanje sa fotografije…',
+    suggestion: (reading) => `Predlog: ${reading}`,
+    check: 'Pročitano sa fotografije, proverite pre slanja.',
+    accept: 'Prihvati',
+  },
 };
