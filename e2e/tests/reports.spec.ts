@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { Backend } from '../support/backend';
 import { expect, test } from '../support/fixtures';
@@ -80,6 +83,36 @@ test.describe('the meter reading', () => {
     expect(stored?.photo.length).toBe(SIX_MB);
     expect(stored?.photo.equals(photo)).toBe(true);
   });
+});
+
+test('the meter reading offers the reading read off the photo, and takes it only on accept', async ({
+  page,
+}) => {
+  // Its own backend: the worker's may have this period reported already by another test.
+  const backend = await Backend.start();
+  try {
+    await openMenu(page, backend.url);
+    await openReportStatus(page);
+    const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'counters');
+    const readings = JSON.parse(readFileSync(join(fixtures, 'readings.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
+    await takePhoto(page, readFileSync(join(fixtures, 'counter-02.jpg')));
+    await expect(page.getByText(`Predlog: ${readings['counter-02.jpg']}`)).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(readingField(page)).toHaveValue('');
+    const reported: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('reportnewconsumption')) reported.push(request.url());
+    });
+    await page.getByRole('button', { name: 'PRIHVATI' }).click();
+    await expect(readingField(page)).toHaveValue(readings['counter-02.jpg']!);
+    expect(reported).toEqual([]);
+  } finally {
+    await backend.stop();
+  }
 });
 
 test.describe('the issue report', () => {

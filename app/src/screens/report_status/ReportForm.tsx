@@ -4,6 +4,7 @@ import { ReportStatusRequest } from '../../api/requests/ReportStatusRequest';
 import { services } from '../../core/ServiceRegistry';
 import { formatMonthYear } from '../../i18n/formatMonthYear';
 import { OvantaRouter } from '../../navigation/OvantaRouter';
+import { ReadingSuggestion } from '../../reading/ReadingSuggestion';
 import { OvantaScreenRoutes } from '../../navigation/OvantaScreenRoutes';
 import { OvantaColors } from '../../theme/OvantaColors';
 import { textStyles } from '../../theme/textStyles';
@@ -66,7 +67,7 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
   // Photos are encoded one after another, so the last photo taken is the one sent.
   const encoding = useRef<Promise<void>>(Promise.resolve());
   const sending = useRef(false);
-  const { control, handleSubmit, reset } = useForm<ReportFields>({
+  const { control, handleSubmit, reset, setValue, watch } = useForm<ReportFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: { photo: null, reading: '' },
@@ -109,6 +110,7 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
     void cubit.save(request);
   });
 
+  const photo = watch('photo');
   const period = periodName ?? formatMonthYear(new Date(), common.languageCode);
   return (
     <form
@@ -166,6 +168,14 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
           validator={new ValidationChain().required().validator}
           onChanged={(text) => {
             if (text !== '') request.newState = Number.parseFloat(text);
+          }}
+        />
+        {/* Read off the photo on the device; it fills the field only when the user accepts it. */}
+        <ReadingSuggestion
+          photo={isDone ? null : photo}
+          onAccept={(reading) => {
+            setValue('reading', reading, { shouldDirty: true });
+            request.newState = Number.parseFloat(reading);
           }}
         />
         <OvantaButton
