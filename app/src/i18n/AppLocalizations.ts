@@ -79,4 +79,10 @@ export interface AppLocalizations {
     readonly logout: string;
     readonly logoutQuestion: string;
   };
+
+  /** The step buttons of every stepped form. */
+  readonly stepper: {
+    readonly back: string;
+    readonly next: string;
+  };
 }

@@ -71,4 +71,9 @@ export const AppLocalizationsEn: AppLocalizations = {
     logout: 'Logout',
     logoutQuestion: 'Are you sure you want to logout?',
   },
+
+  stepper: {
+    back: 'Back',
+    next: 'Next',
+  },
 };

@@ -71,4 +71,9 @@ export const AppLocalizationsSr: AppLocalizations = {
     logout: 'Odjavi se',
     logoutQuestion: 'Da li ste sigurni da želite da se odjavite?',
   },
+
+  stepper: {
+    back: 'Nazad',
+    next: 'Dalje',
+  },
 };
