@@ -3,6 +3,7 @@ import { NotFound } from '../screens/errors/NotFound';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { loadMenuScreen } from '../screens/menu/loadMenuScreen';
+import { loadSettingsScreen } from '../screens/settings/loadSettingsScreen';
 import { lazyPage } from '../screens/shared/lazyPage';
 
 /**
@@ -13,5 +14,6 @@ export const pageTable: PageTable = {
   loading: { page: () => <LoadingScreen /> },
   login: { page: () => <LoginScreen /> },
   menu: { page: lazyPage(loadMenuScreen) },
+  settings: { page: lazyPage(loadSettingsScreen) },
   'not-found': { page: () => <NotFound /> },
 };

@@ -55,7 +55,7 @@ export function Logout() {
   };
 
   return (
-    <section style={{ marginTop: 30 }}>
+    <section>
       <NavigationButton label={t.settings.logout} onTap={open} />
     </section>
   );

@@ -24,5 +24,7 @@ export function DialogTitle({ text }: { text: string }) {
 /** The question of a confirmation dialog. */
 export function DialogQuestion({ text }: { text: string }) {
   const isDark = useIsDarkMode();
-  return <OvantaText text={text} style={{ ...textStyles(isDark).displaySmall, padding: '10px 0' }} />;
+  return (
+    <OvantaText text={text} style={{ ...textStyles(isDark).displaySmall, padding: '10px 0' }} />
+  );
 }
