@@ -198,6 +198,49 @@ test.describe('the accounts of the customer', () => {
     await expect(rows.first()).toBeVisible();
     await expect(page.getByText(newNumber)).toHaveCount(0);
   });
+
+  test('the add dialog tells a wrong code, steps back with emptied fields and starts afresh', async ({
+    page,
+    backend,
+  }) => {
+    await signInToSettings(page, backend.url);
+    const dialog = page.getByRole('dialog');
+    const phone = dialog.getByPlaceholder('Unesite broj telefona (+381xxxxxxxxx)');
+    const code = dialog.getByPlaceholder('Unesite verifikacioni kod');
+    const save = dialog.getByRole('button', { name: 'SAČUVAJ' });
+    const back = dialog.getByRole('button', { name: 'NAZAD' });
+
+    await page.getByText('+ Dodaj korisnika').click();
+    await save.click();
+    await expect(dialog.getByText('Polje je obavezno')).toBeVisible();
+    await phone.fill('+381 60 999 0002');
+    await save.click();
+    await expect(code).toBeVisible();
+    const [sms] = await backend.smsOutbox('+381609990002');
+    // Letters never reach the code field.
+    await code.fill('12ab');
+    await expect(code).toHaveValue('12');
+    await code.fill(sms!.code === '000000' ? '111111' : '000000');
+    await save.click();
+    await expect(page.getByText('Verifikacioni kod je istekao ili je neispravan')).toBeVisible();
+    await expect(code).toBeVisible();
+
+    await code.fill(sms!.code);
+    await save.click();
+    const password = dialog.getByPlaceholder('Unesite lozinku');
+    await password.fill('Lozinka1!');
+    await back.click();
+    await expect(code).toHaveValue('');
+    await back.click();
+    await expect(phone).toHaveValue('');
+    await back.click();
+    await expect(dialog).toBeHidden();
+
+    await page.getByText('+ Dodaj korisnika').click();
+    await expect(phone).toHaveValue('');
+    await back.click();
+    await expect(dialog).toBeHidden();
+  });
 });
 
 test.describe('the notification channels', () => {

@@ -84,8 +84,9 @@ export function FontSizeSlider({ minScale, maxScale, baseSize }: FontSizeSliderP
           display: 'block',
           padding: '13px 0',
           color: OvantaColors.primary,
+          // A number up to 1 would be a fraction in `sx`; the track is one pixel thin.
           '& .MuiSlider-rail, & .MuiSlider-track': {
-            height: 1,
+            height: '1px',
             borderRadius: 0,
             border: 'none',
             backgroundColor: OvantaColors.textSubtle,
