@@ -144,6 +144,38 @@ test.describe('changing the password', () => {
   });
 });
 
+test.describe('a refused password change', () => {
+  test('keeps the dialog open with what was typed, guarded while under way', async ({
+    page,
+    backend,
+  }) => {
+    await signInToSettings(page, backend.url);
+    await page.getByRole('button', { name: 'Izmeni lozinku' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('Trenutna lozinka').fill('Pogresna1!');
+    await dialog.getByPlaceholder('Nova lozinka').fill('Novo5678!');
+    await dialog.getByPlaceholder('Potvrdite novu lozinku').fill('Novo5678!');
+    let answer: () => Promise<void> = async () => {};
+    await page.route('**/api/auth/changepassword', async (route) => {
+      await new Promise<void>((resolve) => {
+        answer = async () => resolve();
+      });
+      await route.continue();
+    });
+    await dialog.getByRole('button', { name: 'SAČUVAJ' }).click();
+    // Under way: a spinner instead of the caption, and no way out of the dialog.
+    await expect(dialog.getByRole('progressbar')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'NAZAD' })).toBeDisabled();
+    await answer();
+    await expect(dialog.getByRole('button', { name: 'NAZAD' })).toBeEnabled();
+    await expect(dialog.getByRole('button', { name: 'SAČUVAJ' })).toBeVisible();
+    await expect(dialog.getByPlaceholder('Trenutna lozinka')).toHaveValue('Pogresna1!');
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'NAZAD' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});
+
 test.describe('the accounts of the customer', () => {
   test('lists only active ones, adds one with the SMS code, confirms and deletes', async ({
     page,
@@ -310,6 +342,19 @@ test.describe('signing out', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'PODEŠAVANJA' })).toHaveCount(0);
+  });
+
+  test('shows the login screen also when the backend cannot be told', async ({ page, backend }) => {
+    await signInToSettings(page, backend.url);
+    await page.route('**/api/auth/logoff', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Odjavi se' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ODJAVI SE' }).click();
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Not signed off at the backend, the stored sign-in stays for the next start.
+    await page.unroute('**/api/auth/logoff');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'PODEŠAVANJA' })).toBeVisible();
   });
 
   test('in the high-contrast theme leaves a legible login screen', async ({ page, backend }) => {

@@ -20,6 +20,7 @@ describe('toCyrillic', () => {
     ['Viber i SMS obaveštenja', 'Viber и SMS обавештења'],
     ['Potrošnja u kWh', 'Потрошња у kWh'],
     ['Posetite https://www.ovanta.rs/pomoc', 'Посетите https://www.ovanta.rs/pomoc'],
+    ['Više na ovanta.rs.', 'Више на ovanta.rs.'],
     ['', ''],
     ['+381 64 123 4567', '+381 64 123 4567'],
   ])('%j becomes %j', (latin, cyrillic) => {

@@ -49,8 +49,8 @@ const keptWords: ReadonlySet<string> = new Set([
 const word = /[A-Za-zČčĆćĐđŠšŽž]+(?:-[A-Za-zČčĆćĐđŠšŽž]+)*/g;
 /** Letters the Serbian alphabet has not: a word with one of them is a foreign word. */
 const foreignLetter = /[qwxyQWXY]/;
-/** A chunk that is an address, not words: e-mail addresses and links. */
-const address = /@|:\/\/|^www\./i;
+/** A chunk that is an address, not words: e-mail addresses, links and domain names. */
+const address = /@|:\/\/|^www\.|[a-z]\.[a-z]/i;
 
 function transliterateWord(text: string): string {
   let result = '';
