@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsSr } from './AppLocalizationsSr';
 import { appLocalizationsSrCyrl } from './AppLocalizationsSrCyrl';
 import { cyrillicTexts } from './cyrillicTexts';
+import { localizedTable } from './localizedTable';
+import { OvantaLocaleOptions } from './OvantaLocaleOptions';
+import { settingsTables } from './settings/settingsTables';
 import { toCyrillic, toCyrillicAround } from './toCyrillic';
 
 describe('toCyrillic', () => {
@@ -59,5 +62,18 @@ describe('cyrillicTexts', () => {
         item !== null && typeof item === 'object' ? keysOf(item).map((k) => `${key}.${k}`) : [key],
       );
     expect(keysOf(cyrillic)).toEqual(keysOf(AppLocalizationsSr));
+  });
+});
+
+describe('localizedTable', () => {
+  it("gives a screen's own table in each language, the Cyrillic one derived once", () => {
+    const { srCyrl, sr, en } = OvantaLocaleOptions;
+    expect(localizedTable(settingsTables, sr)).toBe(settingsTables.sr);
+    expect(localizedTable(settingsTables, en)).toBe(settingsTables.en);
+    const cyrillic = localizedTable(settingsTables, srCyrl);
+    expect(localizedTable(settingsTables, srCyrl)).toBe(cyrillic);
+    expect(cyrillic.settings.passwordChanged).toBe('Успешно сте изменили лозинку');
+    expect(cyrillic.settings.emailNotifications).toBe('Email обавештења');
+    expect(Object.keys(cyrillic.settings)).toEqual(Object.keys(settingsTables.sr.settings));
   });
 });

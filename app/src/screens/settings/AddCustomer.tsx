@@ -4,6 +4,8 @@ import { AddCustomerAccountRequest } from '../../api/requests/AddCustomerAccount
 import { InitiateMobileVerificationRequest } from '../../api/requests/InitiateMobileVerificationRequest';
 import { VerifyCustomerMobileNumberRequest } from '../../api/requests/VerifyCustomerMobileNumberRequest';
 import { OvantaLocalizations } from '../../i18n/OvantaLocalizations';
+import { localizedTable } from '../../i18n/localizedTable';
+import { settingsTables } from '../../i18n/settings/settingsTables';
 import { textStyles } from '../../theme/textStyles';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';
 import { showFormDialog } from '../../ui/FormDialogMixin';
@@ -12,7 +14,7 @@ import { SnackBarMixin } from '../../ui/SnackBarMixin';
 import { Stepper } from '../../ui/Stepper';
 import { StepperController } from '../../ui/StepperController';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { useAuthState } from '../shared/useAuthState';
 import { CodeStep, PasswordStep, PhoneStep } from './AddCustomerSteps';
 import {
@@ -33,7 +35,7 @@ function readCode(text: string): number | undefined {
 
 /** The texts of one step's outcome, in the language in effect when the answer comes. */
 function stepTexts(step: number) {
-  const t = OvantaLocalizations.current().settings;
+  const t = localizedTable(settingsTables).settings;
   if (step === 0) return { success: t.codeSent, failure: t.invalidNumber };
   if (step === 1) return { success: t.numberVerified, failure: t.codeInvalid };
   return { success: t.accountCreated, failure: t.accountNotCreated };
@@ -51,7 +53,7 @@ function lastError(cubit: CustomerAccountsCubit): unknown {
  * the dialog has closed.
  */
 export function AddCustomer() {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const isDark = useIsDarkMode();
   const cubit = useCustomerAccountsCubit();
   const connectingId = useAuthState().selectedCustomer?.connectingId ?? '';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { digitsOnly } from '../../ui/InputFormatters';
 import { OvantaTextField, type OvantaTextFieldProps } from '../../ui/OvantaTextField';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
 import type { FormKey } from './widgets/FormKey';
 
@@ -46,7 +46,7 @@ export function PhoneStep({
   initialValue,
   onChanged,
 }: StepProps & { initialValue: string; onChanged: (text: string) => void }) {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   return (
     <StepField
       formKey={formKey}
@@ -68,7 +68,7 @@ export function CodeStep({
   formKey,
   onChanged,
 }: StepProps & { onChanged: (text: string) => void }) {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   return (
     <StepField
       formKey={formKey}
@@ -90,7 +90,7 @@ export function PasswordStep({
   formKey,
   onChanged,
 }: StepProps & { onChanged: (text: string) => void }) {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   return (
     <StepField
       formKey={formKey}

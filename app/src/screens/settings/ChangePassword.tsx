@@ -5,7 +5,9 @@ import { OvantaButtonController } from '../../ui/OvantaButtonController';
 import { showFormDialog } from '../../ui/FormDialogMixin';
 import { SnackBarMixin } from '../../ui/SnackBarMixin';
 import { OvantaLocalizations } from '../../i18n/OvantaLocalizations';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { localizedTable } from '../../i18n/localizedTable';
+import { settingsTables } from '../../i18n/settings/settingsTables';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import {
   ChangedPasswordState,
   ChangingPasswordState,
@@ -23,7 +25,7 @@ import { SectionTitle } from './widgets/SectionTitle';
  * the holder's states, so the dialog cannot be left while the change is under way.
  */
 export function ChangePassword() {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const cubit = useChangePasswordCubit();
   const [save] = useState(() => new OvantaButtonController());
   const [back] = useState(() => new OvantaButtonController());
@@ -48,7 +50,7 @@ export function ChangePassword() {
         }
         if (state instanceof ChangedPasswordState) {
           closeDialog.current?.();
-          SnackBarMixin.showSnackBar(OvantaLocalizations.current().settings.passwordChanged);
+          SnackBarMixin.showSnackBar(localizedTable(settingsTables).settings.passwordChanged);
         }
       }),
     [cubit, save, back],

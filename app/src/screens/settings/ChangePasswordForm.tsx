@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import type { ChangePasswordRequest } from '../../api/requests/ChangePasswordRequest';
 import { OvantaTextField } from '../../ui/OvantaTextField';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
 import type { FormKey } from './widgets/FormKey';
 
@@ -19,7 +19,7 @@ interface ChangePasswordFormProps {
 
 /** The current password and the new one twice; checked only when saved. */
 export function ChangePasswordForm({ formKey, request }: ChangePasswordFormProps) {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const { control, trigger } = useForm<ChangePasswordFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',

@@ -16,7 +16,7 @@ import { scaled } from '../../ui/scaledTextStyle';
 import { useCubitState } from '../../ui/state/useCubitState';
 import { useFontScale } from '../../ui/state/useFontScale';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { useAuthState } from '../shared/useAuthState';
 import { AddCustomer } from './AddCustomer';
 import {
@@ -35,7 +35,7 @@ const listed = new Set([CustomerAccountStatuses.confirmed, CustomerAccountStatus
  * opening of the settings; later it changes only by what this section does.
  */
 export function CustomersAccounts() {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const isDark = useIsDarkMode();
   const fontScale = useFontScale();
   const cubit = useCustomerAccountsCubit();

@@ -7,7 +7,7 @@ import { scaled } from '../../ui/scaledTextStyle';
 import { useFontSizeCubit } from '../../ui/state/FontSizeCubitContext';
 import { useFontScale } from '../../ui/state/useFontScale';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 
 interface FontSizeSliderProps {
   minScale: number;
@@ -24,7 +24,7 @@ const step = 0.01;
  * app resizes under the finger and the last value is the one stored.
  */
 export function FontSizeSlider({ minScale, maxScale, baseSize }: FontSizeSliderProps) {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const isDark = useIsDarkMode();
   const cubit = useFontSizeCubit();
   const fontScale = useFontScale();

@@ -7,14 +7,14 @@ import { OvantaText } from '../../ui/OvantaText';
 import { useCubitState } from '../../ui/state/useCubitState';
 import { useLocaleCubit } from '../../ui/state/LocaleCubitContext';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 
 /**
  * The language of the app: one row per language, each named as its speakers write it. A tap
  * switches every screen at once and is kept for the next start.
  */
 export function LanguageSelection() {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const isDark = useIsDarkMode();
   const cubit = useLocaleCubit();
   const current = useCubitState(cubit).locale;

@@ -5,7 +5,7 @@ import { services } from '../../core/ServiceRegistry';
 import { OvantaRouter } from '../../navigation/OvantaRouter';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';
 import { showFormDialog } from '../../ui/FormDialogMixin';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { useAuthBloc } from '../shared/AuthBlocContext';
 import { DialogQuestion, DialogTitle } from './widgets/DialogTexts';
 import { NavigationButton } from './widgets/NavigationButton';
@@ -16,7 +16,7 @@ import { NavigationButton } from './widgets/NavigationButton';
  * and the first route shows the login screen.
  */
 export function Logout() {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const bloc = useAuthBloc();
   const [logoutButtonController] = useState(() => new OvantaButtonController());
   const [backButtonController] = useState(() => new OvantaButtonController());

@@ -3,7 +3,7 @@ import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable'
 import { NotificationsSettingsRequest } from '../../api/requests/NotificationsSettingsRequest';
 import { OvantaLocalizations } from '../../i18n/OvantaLocalizations';
 import { SnackBarMixin } from '../../ui/SnackBarMixin';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import {
   ErrorNotificationsSettingsState,
   type NotificationChannels,
@@ -27,7 +27,7 @@ function showFailure(error: unknown): void {
  * other three with guesses; a change the backend does not take goes back.
  */
 export function NotificationsSettings() {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const cubit = useNotificationsSettingsCubit();
   const [request] = useState(() => new NotificationsSettingsRequest());
   const [known, setKnown] = useState(false);

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { LazyHolder } from '../../navigation/LazyHolder';
 import { OvantaColors } from '../../theme/OvantaColors';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { OvantaAppBar } from '../shared/OvantaAppBar';
 import { ChangePassword } from './ChangePassword';
 import { ChangePasswordCubit } from './ChangePasswordCubit';
@@ -21,7 +21,7 @@ import { ThemeSwitch } from './ThemeSwitch';
  * this screen's own: made when their section first asks, closed when the screen goes.
  */
 export function SettingsScreen() {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const theme = useTheme();
   const [changePassword] = useState(() => new LazyHolder(() => new ChangePasswordCubit()));
   const [accounts] = useState(() => new LazyHolder(() => new CustomerAccountsCubit()));

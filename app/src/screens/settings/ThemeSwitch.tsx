@@ -1,12 +1,12 @@
 import { OvantaThemeOptions } from '../../theme/OvantaThemeOptions';
 import { useThemeCubit } from '../../ui/state/ThemeCubitContext';
-import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { useThemeState } from '../../ui/state/useThemeState';
 import { ItemSwitcher } from './widgets/ItemSwitcher';
 
 /** The high-contrast theme on or off; it is on exactly when the theme in effect is dark. */
 export function ThemeSwitch() {
-  const t = useLocalizations();
+  const t = useSettingsLocalizations();
   const cubit = useThemeCubit();
   const state = useThemeState();
   return (
