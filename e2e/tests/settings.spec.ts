@@ -344,6 +344,23 @@ test.describe('signing out', () => {
     await expect(page.getByRole('button', { name: 'PODEŠAVANJA' })).toHaveCount(0);
   });
 
+  test('clears the stored choices; the running app keeps its language until the next start', async ({
+    page,
+    backend,
+  }) => {
+    await signInToSettings(page, backend.url);
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),
+    );
+    expect(stored).toEqual([]);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+  });
+
   test('shows the login screen also when the backend cannot be told', async ({ page, backend }) => {
     await signInToSettings(page, backend.url);
     await page.route('**/api/auth/logoff', (route) => route.abort('connectionrefused'));
