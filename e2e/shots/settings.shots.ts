@@ -100,5 +100,11 @@ for (const [index, { language, theme, scale }] of variants.entries()) {
     await page.getByRole('button', { name: texts.logout }).click();
     await page.waitForTimeout(300);
     await shot('logout');
+
+    // Signed out: the login screen keeps the theme and language in effect.
+    await dialog.getByRole('button').last().click();
+    await page.locator('input').first().waitFor();
+    await page.waitForTimeout(400);
+    await shot('login-after-logout');
   });
 }
