@@ -130,14 +130,15 @@ test.describe('signing in', () => {
     await expect(page.getByRole('button', { name: 'PRIJAVA STANJA' })).toBeVisible();
   });
 
-  test('a route without a screen opens the not-found page and back returns to the menu', async ({
+  // Names outside the page table (the not-found page) are covered by the router's own tests.
+  test("the browser's back from a service screen returns to the menu", async ({
     page,
     backend,
   }) => {
     await page.goto(backend.url);
     await signIn(page);
     await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
-    await expect(page.getByText('not Found')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'PODEŠAVANJA' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'PODEŠAVANJA' })).toBeVisible();
   });

@@ -1,22 +1,38 @@
-/** The two languages of the app, each with its code and the locale its dates are written in. */
+/**
+ * The languages of the app, each with the code stored under the preference `locale`, its
+ * language code (what the backend is told) and the locale its dates are written in.
+ */
 export class OvantaLocaleOptions {
-  static readonly en = new OvantaLocaleOptions('en', 'en');
   /** Serbian in Latin script: the default. */
-  static readonly sr = new OvantaLocaleOptions('sr', 'sr-Latn');
+  static readonly sr = new OvantaLocaleOptions('sr', 'sr', 'sr-Latn', 'Srpski (latinica)');
+  /** Serbian in Cyrillic script; the backend hears "sr" as for the Latin script. */
+  static readonly srCyrl = new OvantaLocaleOptions('sr-Cyrl', 'sr', 'sr-Cyrl', 'Српски (ћирилица)');
+  static readonly en = new OvantaLocaleOptions('en', 'en', 'en', 'English');
 
+  /** In the order the language section offers them. */
   static readonly values: readonly OvantaLocaleOptions[] = [
-    OvantaLocaleOptions.en,
     OvantaLocaleOptions.sr,
+    OvantaLocaleOptions.srCyrl,
+    OvantaLocaleOptions.en,
   ];
 
   private constructor(
+    /** The value stored under `locale`: "sr", "sr-Cyrl" or "en". */
+    readonly code: 'sr' | 'sr-Cyrl' | 'en',
     readonly languageCode: 'en' | 'sr',
-    /** A BCP 47 tag for `Intl` (Serbian must name the Latin script, or months come in Cyrillic). */
+    /** A BCP 47 tag for `Intl` and the page (Serbian must name its script). */
     readonly dateFormatLocale: string,
+    /** The language's name as its speakers write it, the same in every language. */
+    readonly nativeName: string,
   ) {}
 
-  /** The one rule everywhere: "en" gives English, anything else (absence included) Serbian. */
+  /**
+   * The one rule everywhere: "en" gives English, "sr-Cyrl" Serbian in Cyrillic, anything else
+   * (absence included) Serbian in Latin script.
+   */
   static fromLanguageCode(code: string | null | undefined): OvantaLocaleOptions {
-    return code === 'en' ? OvantaLocaleOptions.en : OvantaLocaleOptions.sr;
+    if (code === 'en') return OvantaLocaleOptions.en;
+    if (code === 'sr-Cyrl') return OvantaLocaleOptions.srCyrl;
+    return OvantaLocaleOptions.sr;
   }
 }

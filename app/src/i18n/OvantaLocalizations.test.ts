@@ -3,6 +3,7 @@ import { services } from '../core/ServiceRegistry';
 import { registerTestPreferences } from '../ui/testing/registerTestPreferences';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsSr } from './AppLocalizationsSr';
+import { appLocalizationsSrCyrl } from './AppLocalizationsSrCyrl';
 import { OvantaLocaleOptions } from './OvantaLocaleOptions';
 import { OvantaLocalizations } from './OvantaLocalizations';
 
@@ -15,6 +16,7 @@ describe('OvantaLocalizations', () => {
   it.each([
     ['"en"', 'en', AppLocalizationsEn],
     ['"sr"', 'sr', AppLocalizationsSr],
+    ['"sr-Cyrl"', 'sr', appLocalizationsSrCyrl()],
     ['"de"', 'sr', AppLocalizationsSr],
     ['"EN"', 'sr', AppLocalizationsSr],
     [undefined, 'sr', AppLocalizationsSr],
@@ -24,7 +26,7 @@ describe('OvantaLocalizations', () => {
     expect(OvantaLocalizations.current()).toBe(texts);
   });
 
-  it('keeps the language of the run once decided, even when the stored entry goes', async () => {
+  it('keeps the language in effect when signing out removes the stored entry', async () => {
     const { preferences } = await registerTestPreferences({ locale: '"en"' });
     expect(OvantaLocalizations.currentLocale()).toBe('en');
     await preferences.removeAllOnLogout();

@@ -4,7 +4,6 @@ import type { EnvFile } from '../core/EnvFile';
 import { OvantaSharedPreference } from '../core/OvantaSharedPreference';
 import { services } from '../core/ServiceRegistry';
 import { LocaleCubit } from '../i18n/LocaleCubit';
-import { OvantaLocaleOptions } from '../i18n/OvantaLocaleOptions';
 import { OvantaLocalizations } from '../i18n/OvantaLocalizations';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { OvantaNavigator } from '../navigation/OvantaNavigator';
@@ -15,13 +14,15 @@ import type { LaunchScreen } from '../platform/launch/LaunchScreen';
 import type { SystemBack } from '../platform/back/SystemBack';
 import { FontSizeCubit } from '../theme/FontSizeCubit';
 import { OvantaThemeProvider } from '../theme/OvantaThemeProvider';
+import { OvantaThemes } from '../theme/OvantaThemes';
 import { ThemeCubit } from '../theme/ThemeCubit';
+import { LazyHolder } from '../navigation/LazyHolder';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { OvantaHoldersProvider } from '../ui/state/OvantaHoldersProvider';
-import { OvantaValidator } from '../ui/validation/OvantaValidator';
-import { LocaleEn } from '../ui/validation/LocaleEn';
-import { LocaleSr } from '../ui/validation/LocaleSr';
+import { useCubitState } from '../ui/state/useCubitState';
 import { AuthBlocContext } from '../screens/shared/AuthBlocContext';
+import { NotificationsSettingsCubit } from '../screens/settings/NotificationsSettingsCubit';
+import { NotificationsSettingsCubitContext } from '../screens/settings/NotificationsSettingsCubitContext';
 import { resolveStartAppearance } from './resolveStartAppearance';
 
 export interface OvantaAppProps {
@@ -36,8 +37,8 @@ const missingAppName =
   'APP_NAME variable not found. A non-null fallback is required for missing entries';
 
 /**
- * The root of the interface: decides the theme and language once, provides the long-lived
- * holders and draws the navigator.
+ * The root of the interface: decides the theme and language the run starts in, provides the
+ * long-lived holders and draws the navigator in the theme and language they hold.
  */
 export function OvantaApp({
   env,
@@ -46,23 +47,23 @@ export function OvantaApp({
   systemBackFor,
   createAuthBloc,
 }: OvantaAppProps) {
-  const [start] = useState(() => {
-    const appearance = resolveStartAppearance(
-      services.get(OvantaSharedPreference),
-      brightness.isDark(),
-    );
-    OvantaLocalizations.setCurrentLocale(appearance.locale);
-    OvantaValidator.setGlobalLocale(
-      appearance.locale === OvantaLocaleOptions.en ? LocaleEn : LocaleSr,
-    );
-    return appearance;
+  const [holders] = useState(() => {
+    // The stored choices are read, and a first start's theme stored, before any holder or
+    // screen reads them; validation messages follow the language in effect by themselves.
+    const start = resolveStartAppearance(services.get(OvantaSharedPreference), brightness.isDark());
+    OvantaLocalizations.setCurrentLocale(start.locale);
+    const theme = new ThemeCubit(brightness.isDark());
+    // What the root draws and what the controls colour themselves by is one value.
+    OvantaThemes.follow(theme);
+    return {
+      theme,
+      locale: new LocaleCubit(),
+      fontSize: new FontSizeCubit(),
+      notificationsSettings: new LazyHolder(() => new NotificationsSettingsCubit()),
+    };
   });
-  const [currentTheme, setCurrentTheme] = useState(start.theme);
-  const [holders] = useState(() => ({
-    theme: new ThemeCubit(brightness.isDark()),
-    locale: new LocaleCubit(),
-    fontSize: new FontSizeCubit(),
-  }));
+  const currentTheme = useCubitState(holders.theme).theme;
+  const currentLocale = useCubitState(holders.locale).locale;
   const [authBloc] = useState(createAuthBloc);
   const [navigator] = useState(() => {
     const router = services.get(OvantaRouter);
@@ -76,10 +77,6 @@ export function OvantaApp({
   const appName = env.get('APP_NAME');
   if (appName === undefined) throw new Error(missingAppName);
 
-  useEffect(
-    () => holders.theme.subscribe((state) => setCurrentTheme(state.theme)),
-    [holders.theme],
-  );
   useEffect(() => {
     void launchScreen.hide();
   }, [launchScreen]);
@@ -89,8 +86,8 @@ export function OvantaApp({
   );
   useEffect(() => {
     document.title = appName;
-    document.documentElement.lang = start.locale === OvantaLocaleOptions.en ? 'en' : 'sr-Latn';
-  }, [appName, start.locale]);
+    document.documentElement.lang = currentLocale.dateFormatLocale;
+  }, [appName, currentLocale]);
 
   return (
     <OvantaThemeProvider theme={currentTheme} platformIsDark={brightness.isDark()}>
@@ -100,11 +97,13 @@ export function OvantaApp({
         localeCubit={holders.locale}
       >
         <AuthBlocContext.Provider holder={authBloc}>
-          <NavigatorHost
-            navigator={navigator}
-            navigatorKey={services.get(OvantaRouter).navigatorKey}
-          />
-          <SnackBarHost />
+          <NotificationsSettingsCubitContext.Provider lazy={holders.notificationsSettings}>
+            <NavigatorHost
+              navigator={navigator}
+              navigatorKey={services.get(OvantaRouter).navigatorKey}
+            />
+            <SnackBarHost />
+          </NotificationsSettingsCubitContext.Provider>
         </AuthBlocContext.Provider>
       </OvantaHoldersProvider>
     </OvantaThemeProvider>

@@ -9,6 +9,7 @@ import { loadResetPasswordScreen } from '../screens/resetPassword/loadResetPassw
 import { ResetPasswordCubit } from '../screens/resetPassword/ResetPasswordCubit';
 import { ResetPasswordCubitContext } from '../screens/resetPassword/ResetPasswordCubitContext';
 import { loadNotificationsScreen } from '../screens/notifications/loadNotificationsScreen';
+import { loadSettingsScreen } from '../screens/settings/loadSettingsScreen';
 import { lazyPage } from '../screens/shared/lazyPage';
 
 const resetPasswordPage = lazyPage(loadResetPasswordScreen);
@@ -33,6 +34,7 @@ export const pageTable: PageTable = {
   },
   menu: { page: lazyPage(loadMenuScreen) },
   notifications: { page: lazyPage(loadNotificationsScreen) },
+  settings: { page: lazyPage(loadSettingsScreen) },
   'not-found': { page: () => <NotFound /> },
   'consumption-overview': {
     page: lazyPage(() => serviceScreens().then((m) => m.ConsumptionOverviewScreen)),

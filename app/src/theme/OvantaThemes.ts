@@ -93,9 +93,15 @@ function buildTheme(isDark: boolean): Theme {
 let light: Theme | undefined;
 let dark: Theme | undefined;
 
+/** Whatever holds the theme in effect: the root's `ThemeCubit`. */
+export interface ThemeInEffect {
+  readonly state: { readonly theme: OvantaThemeOptions };
+}
+let inEffect: ThemeInEffect | undefined;
+
 /**
- * The two themes of the app and the stored choice between them. Each theme is built the first
- * time it is asked for, so a start pays only for the one it shows.
+ * The two themes of the app and the choice between them. Each theme is built the first time
+ * it is asked for, so a start pays only for the one it shows.
  */
 export const OvantaThemes = {
   get light(): Theme {
@@ -109,13 +115,24 @@ export const OvantaThemes = {
   },
 
   /**
-   * Whether the stored theme is the high-contrast one (stored number 2). It reads the store on
-   * every call, so it turns false as soon as signing out removes the entry, even though the
-   * theme on screen stays until the next start. Components read it through `useIsDarkMode()`,
-   * which also redraws them when the theme changes.
+   * Whether the high-contrast theme is the one in effect: the theme the root draws, which the
+   * root's `ThemeCubit` holds. The controls that pick their colours by it therefore always
+   * match the page they are drawn on, also after signing out has removed the stored theme (the
+   * running app keeps its theme until the next start). Before the root exists, the stored
+   * theme answers. Components read it through `useIsDarkMode()`, which also redraws them when
+   * the theme changes.
    */
   isDarkMode(): boolean {
+    if (inEffect) return inEffect.state.theme === OvantaThemeOptions.dark;
     const stored = services.get(OvantaSharedPreference).getNumber(OvantaSharedPreferenceKey.theme);
     return stored === OvantaThemeOptions.dark.number;
+  },
+
+  /** Makes `holder` the source of the theme in effect; returns the function that lets it go. */
+  follow(holder: ThemeInEffect): () => void {
+    inEffect = holder;
+    return () => {
+      if (inEffect === holder) inEffect = undefined;
+    };
   },
 } as const;

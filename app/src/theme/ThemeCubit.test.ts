@@ -9,10 +9,13 @@ import { ChangedThemeState, ThemeCubit } from './ThemeCubit';
 afterEach(() => services.resetForTests());
 
 describe('ThemeCubit', () => {
+  // It starts with the theme the root draws: the stored choice, else the platform's.
   it.each([
-    [true, '1', OvantaThemeOptions.dark],
-    [false, '2', OvantaThemeOptions.light],
+    [true, '1', OvantaThemeOptions.light],
+    [false, '2', OvantaThemeOptions.dark],
     [true, undefined, OvantaThemeOptions.dark],
+    [false, undefined, OvantaThemeOptions.light],
+    [true, '0', OvantaThemeOptions.dark],
   ])('on a dark platform %s with stored theme %s starts as %o', async (dark, stored, expected) => {
     await registerTestPreferences(stored === undefined ? {} : { theme: stored });
     const cubit = new ThemeCubit(dark);
@@ -48,9 +51,19 @@ describe('OvantaThemes.isDarkMode', () => {
     expect(OvantaThemes.isDarkMode()).toBe(expected);
   });
 
-  it('turns false when signing out removes the stored theme', async () => {
+  it('follows the theme in effect, also after signing out removed the stored theme', async () => {
     const { preferences } = await registerTestPreferences({ theme: '2' });
-    await preferences.removeAllOnLogout();
+    const cubit = new ThemeCubit(false);
+    const unfollow = OvantaThemes.follow(cubit);
+    try {
+      await preferences.removeAllOnLogout();
+      expect(OvantaThemes.isDarkMode()).toBe(true);
+      cubit.changeTheme(OvantaThemeOptions.light);
+      expect(OvantaThemes.isDarkMode()).toBe(false);
+    } finally {
+      unfollow();
+    }
+    // Let go, it answers from the store again.
     expect(OvantaThemes.isDarkMode()).toBe(false);
   });
 });

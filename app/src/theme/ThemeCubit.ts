@@ -14,24 +14,32 @@ export class ChangedThemeState extends ThemeState {
   }
 }
 
+/** The stored light or dark choice; with none (or "follow the platform"), the platform's. */
+function startTheme(preferences: OvantaSharedPreference, platformIsDark: boolean) {
+  const stored = OvantaThemeOptions.fromNumber(
+    preferences.getNumber(OvantaSharedPreferenceKey.theme),
+  );
+  if (stored !== OvantaThemeOptions.system) return stored;
+  return platformIsDark ? OvantaThemeOptions.dark : OvantaThemeOptions.light;
+}
+
 /**
- * The theme chosen at run time (the high-contrast switch). It starts from the platform's
- * brightness, not from the store: the root resolves the stored theme itself and only follows
- * the states emitted later.
+ * The theme in effect: the one the root draws and every control colours itself by. It starts
+ * with the theme the run starts in (the stored light or dark choice, else the platform's
+ * brightness), so the high-contrast switch never says one thing while the page shows the
+ * other; afterwards only the switch changes it.
  */
 export class ThemeCubit extends Cubit<ThemeState> {
   constructor(
     platformIsDark: boolean,
     private readonly preferences: OvantaSharedPreference = services.get(OvantaSharedPreference),
   ) {
-    super(
-      new ChangedThemeState(platformIsDark ? OvantaThemeOptions.dark : OvantaThemeOptions.light),
-    );
+    super(new ChangedThemeState(startTheme(preferences, platformIsDark)));
   }
 
   changeTheme(option: OvantaThemeOptions): void {
-    // The store's in-memory copy changes at once, so `OvantaThemes.isDarkMode()` already
-    // answers for the new theme when the listeners run; persisting is not waited for.
+    // The state changes before the listeners run, so `OvantaThemes.isDarkMode()` already
+    // answers for the new theme when they draw; persisting is not waited for.
     void this.preferences.setValue(OvantaSharedPreferenceKey.theme, option.number);
     this.emit(new ChangedThemeState(option));
   }

@@ -80,7 +80,8 @@ export function OvantaAppBar({ title }: OvantaAppBarProps) {
       </div>
       <div
         style={{
-          height: customerBandHeight,
+          minHeight: customerBandHeight,
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -3,14 +3,19 @@ import { afterEach } from 'vitest';
 import type { ReactNode } from 'react';
 import { LocaleCubit } from '../../i18n/LocaleCubit';
 import { FontSizeCubit } from '../../theme/FontSizeCubit';
-import { OvantaThemeOptions } from '../../theme/OvantaThemeOptions';
 import { OvantaThemeProvider } from '../../theme/OvantaThemeProvider';
 import { OvantaThemes } from '../../theme/OvantaThemes';
 import { ThemeCubit } from '../../theme/ThemeCubit';
 import { OvantaHoldersProvider } from '../state/OvantaHoldersProvider';
 
+let unfollow: (() => void) | undefined;
+
 // Vitest runs without globals here, so Testing Library cannot unmount between tests itself.
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  unfollow?.();
+  unfollow = undefined;
+});
 
 export interface OvantaTestHolders {
   themeCubit: ThemeCubit;
@@ -28,11 +33,11 @@ export function renderWithOvanta(ui: ReactNode): RenderResult & OvantaTestHolder
     fontSizeCubit: new FontSizeCubit(),
     localeCubit: new LocaleCubit(),
   };
+  // As in the app, the controls colour themselves by the theme this holder has in effect.
+  unfollow?.();
+  unfollow = OvantaThemes.follow(holders.themeCubit);
   const wrap = (children: ReactNode) => (
-    <OvantaThemeProvider
-      theme={OvantaThemes.isDarkMode() ? OvantaThemeOptions.dark : OvantaThemeOptions.light}
-      platformIsDark={false}
-    >
+    <OvantaThemeProvider theme={holders.themeCubit.state.theme} platformIsDark={false}>
       <OvantaHoldersProvider {...holders}>{children}</OvantaHoldersProvider>
     </OvantaThemeProvider>
   );

@@ -5,7 +5,7 @@ import { OvantaValidator } from './OvantaValidator';
 import { ValidationChain } from './ValidationChain';
 import { photoRequired } from './photoRequired';
 
-afterEach(() => OvantaValidator.setGlobalLocale(LocaleSr));
+afterEach(() => OvantaValidator.setGlobalLocale(undefined));
 
 const languages = [
   [

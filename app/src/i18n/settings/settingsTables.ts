@@ -1,0 +1,10 @@
+import type { LocalizedTables } from '../localizedTable';
+import type { SettingsLocalizations } from './SettingsLocalizations';
+import { SettingsLocalizationsEn } from './SettingsLocalizationsEn';
+import { SettingsLocalizationsSr } from './SettingsLocalizationsSr';
+
+/** The settings' texts in both written languages; Cyrillic is derived from the Serbian. */
+export const settingsTables: LocalizedTables<SettingsLocalizations> = {
+  sr: SettingsLocalizationsSr,
+  en: SettingsLocalizationsEn,
+};
