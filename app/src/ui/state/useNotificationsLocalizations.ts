@@ -1,11 +1,8 @@
 import type { NotificationsLocalizations } from '../../i18n/notifications/NotificationsLocalizations';
-import { NotificationsLocalizationsEn } from '../../i18n/notifications/NotificationsLocalizationsEn';
-import { NotificationsLocalizationsSr } from '../../i18n/notifications/NotificationsLocalizationsSr';
-import { useLocalizations } from './useLocalizations';
+import { notificationsTables } from '../../i18n/notifications/notificationsTables';
+import { useLocalizedTable } from './useLocalizedTable';
 
-/** The inbox's texts in the current language; redraws when the language changes. */
+/** These screens' texts in the language in effect; redraws when the language changes. */
 export function useNotificationsLocalizations(): NotificationsLocalizations {
-  return useLocalizations().languageCode === 'en'
-    ? NotificationsLocalizationsEn
-    : NotificationsLocalizationsSr;
+  return useLocalizedTable(notificationsTables);
 }

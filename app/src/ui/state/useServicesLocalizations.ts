@@ -1,11 +1,8 @@
-import { useLocalizations } from './useLocalizations';
 import type { ServicesLocalizations } from '../../i18n/services/ServicesLocalizations';
-import { ServicesLocalizationsEn } from '../../i18n/services/ServicesLocalizationsEn';
-import { ServicesLocalizationsSr } from '../../i18n/services/ServicesLocalizationsSr';
+import { servicesTables } from '../../i18n/services/servicesTables';
+import { useLocalizedTable } from './useLocalizedTable';
 
-/** The service screens' texts in the current language; redraws when the language changes. */
+/** These screens' texts in the language in effect; redraws when the language changes. */
 export function useServicesLocalizations(): ServicesLocalizations {
-  return useLocalizations().languageCode === 'en'
-    ? ServicesLocalizationsEn
-    : ServicesLocalizationsSr;
+  return useLocalizedTable(servicesTables);
 }
