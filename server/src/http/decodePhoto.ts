@@ -1,4 +1,5 @@
 import { ApiError } from './ApiError.js';
+import { imageTypeOf } from './imageTypeOf.js';
 
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 
@@ -19,5 +20,9 @@ export function decodePhoto(base64: string | null | undefined, field = 'imageBas
     });
   }
   if (!STANDARD_BASE64.test(base64)) throw new ApiError(400, 'PHOTO_NOT_BASE64', 'photoNotBase64');
-  return Buffer.from(base64, 'base64');
+  const bytes = Buffer.from(base64, 'base64');
+  if (imageTypeOf(bytes) === null) {
+    throw new ApiError(400, 'PHOTO_NOT_IMAGE', 'photoNotImage', {}, { [field]: 'photoNotImage' });
+  }
+  return bytes;
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { Db } from '../db/openDatabase.js';
 import type { Clock } from './Clock.js';
@@ -17,6 +17,8 @@ export interface TokenServiceOptions {
   secret: Uint8Array;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** How long a used refresh token still gets the same successor instead of ending the session. */
+  refreshGraceSeconds: number;
   clock: Clock;
 }
 
@@ -30,6 +32,11 @@ function hashRefreshToken(token: string): string {
  * Sessions with short-lived signed access tokens and opaque, rotating refresh tokens. Only a
  * hash of each refresh token is stored; presenting one that was already rotated means a copy
  * is in someone else's hands, so the whole session ends.
+ *
+ * Except within a short grace window: two tabs refreshing at once, or a retry after an answer
+ * lost on the way, present the same token twice within a moment. Each successor is derived
+ * from its predecessor with a keyed hash, so the second presentation gets the very same
+ * successor again without any token being stored in clear; after the window it is theft.
  */
 export class TokenService {
   private readonly statements;
@@ -64,26 +71,33 @@ export class TokenService {
         'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
       ),
     };
-    this.rotateTransaction = db.transaction((hash: string, now: number) =>
-      this.rotateRow(hash, now),
+    this.rotateTransaction = db.transaction((hash: string, successor: string, now: number) =>
+      this.rotateRow(hash, successor, now),
     );
   }
 
-  private readonly rotateTransaction: (hash: string, now: number) => AccessClaims | null;
+  private readonly rotateTransaction: (
+    hash: string,
+    successor: string,
+    now: number,
+  ) => AccessClaims | null;
 
   async startSession(userId: number, deviceId: string | null): Promise<TokenPair> {
     const now = this.options.clock().getTime();
     const sessionId = Number(
       this.statements.insertSession.run(userId, deviceId, now).lastInsertRowid,
     );
-    return this.issue({ userId, sessionId }, now);
+    const refreshToken = randomBytes(32).toString('base64url');
+    this.storeRefresh(sessionId, refreshToken, now);
+    return { token: await this.sign({ userId, sessionId }, now), refreshToken };
   }
 
   /** New tokens for a valid refresh token, or null (unknown, expired, reused or revoked). */
   async rotate(refreshToken: string): Promise<TokenPair | null> {
     const now = this.options.clock().getTime();
-    const claims = this.rotateTransaction(hashRefreshToken(refreshToken), now);
-    return claims ? this.issue(claims, now) : null;
+    const successor = this.successorOf(refreshToken);
+    const claims = this.rotateTransaction(hashRefreshToken(refreshToken), successor, now);
+    return claims ? { token: await this.sign(claims, now), refreshToken: successor } : null;
   }
 
   async verifyAccess(token: string): Promise<AccessClaims | null> {
@@ -116,7 +130,7 @@ export class TokenService {
     ).changes;
   }
 
-  private rotateRow(hash: string, now: number): AccessClaims | null {
+  private rotateRow(hash: string, successor: string, now: number): AccessClaims | null {
     const row = this.statements.findRefresh.get(hash) as
       | {
           id: number;
@@ -128,30 +142,41 @@ export class TokenService {
         }
       | undefined;
     if (!row || row.revokedAt !== null) return null;
+    const claims = { userId: row.userId, sessionId: row.sessionId };
     if (row.usedAt !== null) {
+      // The successor row was written with the first use; the caller hands out the same one.
+      if (now - row.usedAt <= this.options.refreshGraceSeconds * 1000) return claims;
       this.statements.revokeSession.run(now, row.sessionId);
       return null;
     }
     if (row.expiresAt <= now) return null;
     this.statements.markUsed.run(now, row.id);
-    return { userId: row.userId, sessionId: row.sessionId };
+    this.storeRefresh(row.sessionId, successor, now);
+    return claims;
   }
 
-  private async issue(claims: AccessClaims, now: number): Promise<TokenPair> {
+  private successorOf(refreshToken: string): string {
+    return createHmac('sha256', this.options.secret)
+      .update(`refresh-successor:${refreshToken}`)
+      .digest('base64url');
+  }
+
+  private storeRefresh(sessionId: number, refreshToken: string, now: number): void {
+    this.statements.insertRefresh.run(
+      sessionId,
+      hashRefreshToken(refreshToken),
+      now + this.options.refreshTokenTtlSeconds * 1000,
+    );
+  }
+
+  private sign(claims: AccessClaims, now: number): Promise<string> {
     const seconds = Math.floor(now / 1000);
-    const token = await new SignJWT({ sid: claims.sessionId })
+    return new SignJWT({ sid: claims.sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(claims.userId))
       .setIssuer(ISSUER)
       .setIssuedAt(seconds)
       .setExpirationTime(seconds + this.options.accessTokenTtlSeconds)
       .sign(this.options.secret);
-    const refreshToken = randomBytes(32).toString('base64url');
-    this.statements.insertRefresh.run(
-      claims.sessionId,
-      hashRefreshToken(refreshToken),
-      now + this.options.refreshTokenTtlSeconds * 1000,
-    );
-    return { token, refreshToken };
   }
 }

@@ -50,6 +50,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const printed: string[] = [];
   const app = await buildApp({
     devMode: true,
+    // Every test signs in from 127.0.0.1 again and again; the tests of the limits set small ones.
+    loginLimit: { max: 1_000_000, windowSeconds: 60 },
+    smsLimit: { max: 1_000_000, windowSeconds: 60 },
     ...appOptions,
     db,
     clock: clock.now,
