@@ -23,6 +23,8 @@ export interface TokenServiceOptions {
 }
 
 const ISSUER = 'ovanta-reference-backend';
+/** Verified access tokens kept at most; the oldest leaves first. */
+const VERIFIED_KEPT = 10_000;
 
 function hashRefreshToken(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
@@ -101,17 +103,48 @@ export class TokenService {
   }
 
   async verifyAccess(token: string): Promise<AccessClaims | null> {
+    const now = this.options.clock().getTime();
+    let verified = this.verified.get(token);
+    if (!verified) {
+      verified = (await this.checkSignature(token)) ?? undefined;
+      if (!verified) return null;
+      if (this.verified.size >= VERIFIED_KEPT) {
+        this.verified.delete(this.verified.keys().next().value!);
+      }
+      this.verified.set(token, verified);
+    }
+    // The same rule as the signature check's: valid while "exp" is later than this second.
+    if (verified.expiresAt <= Math.floor(now / 1000)) {
+      this.verified.delete(token);
+      return null;
+    }
+    const { userId, sessionId } = verified;
+    // A signed token outlives a logoff by up to its lifetime unless the session is checked.
+    return this.statements.liveSession.get(sessionId, userId) ? { userId, sessionId } : null;
+  }
+
+  /**
+   * Verified signatures are kept by token: an app sends the same access token with every
+   * request for its whole lifetime, and WebCrypto's HMAC goes through the thread pool each
+   * time, behind every password hash and file read waiting there. Only a token whose
+   * signature checked out is kept; its expiry and its session are checked on every use.
+   */
+  private readonly verified = new Map<string, AccessClaims & { expiresAt: number }>();
+
+  private async checkSignature(
+    token: string,
+  ): Promise<(AccessClaims & { expiresAt: number }) | null> {
     try {
       const { payload } = await jwtVerify(token, this.options.secret, {
         algorithms: ['HS256'],
         issuer: ISSUER,
         currentDate: this.options.clock(),
+        requiredClaims: ['exp'],
       });
       const userId = Number(payload.sub);
       const sessionId = Number(payload['sid']);
       if (!Number.isInteger(userId) || !Number.isInteger(sessionId)) return null;
-      // A signed token outlives a logoff by up to its lifetime unless the session is checked.
-      return this.statements.liveSession.get(sessionId, userId) ? { userId, sessionId } : null;
+      return { userId, sessionId, expiresAt: payload.exp! };
     } catch {
       return null;
     }

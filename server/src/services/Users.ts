@@ -12,6 +12,8 @@ export interface UserRow {
 
 export const FAILED_LOGINS_BEFORE_LOCK = 5;
 export const LOCK_MS = 5 * 60 * 1000;
+/** What a caller is told to wait while five attempts on the number are still being checked. */
+const BUSY_MS = 60 * 1000;
 
 const COLUMNS = `id, phone, email, password_hash AS passwordHash, failed_logins AS failedLogins,
   locked_until AS lockedUntil`;
@@ -76,7 +78,8 @@ export class Users {
     const now = this.clock().getTime();
     if (this.statements.claimLogin.get(userId, now)) return 0;
     const until = this.statements.lockedUntil.get(userId) as number | null | undefined;
-    return until && until > now ? until - now : LOCK_MS;
+    // Not locked yet, only five attempts under way: a moment, not the whole lock.
+    return until && until > now ? until - now : BUSY_MS;
   }
 
   /** A wrong password: the fifth counted attempt in a row locks the number for five minutes. */

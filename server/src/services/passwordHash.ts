@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { Gate } from './Gate.js';
 
 const KEY_LENGTH = 32;
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -8,28 +9,15 @@ const COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
  * checks share: fifty parallel sign-ins would hold every thread and stall the whole server.
  * Hashes therefore queue for a few places here; the pool is the process's, so is the gate.
  */
-let places = 2;
-let running = 0;
-const waiting: (() => void)[] = [];
+const gate = new Gate(2);
 
 /** How many password hashes may run at once (the rest wait their turn). */
 export function setPasswordHashConcurrency(concurrency: number): void {
-  places = Math.max(1, Math.floor(concurrency));
-}
-
-async function gated<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= places) await new Promise<void>((resolve) => waiting.push(resolve));
-  running++;
-  try {
-    return await work();
-  } finally {
-    running--;
-    waiting.shift()?.();
-  }
+  gate.resize(concurrency);
 }
 
 function derive(password: string, salt: Buffer, length: number, cost: ScryptOptions) {
-  return gated(
+  return gate.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
         scrypt(password.normalize('NFC'), salt, length, cost, (error, key) =>
