@@ -4,7 +4,7 @@
  * temporary data folders, as `npm run start:production -w server` would, and tries what an
  * attacker or an unlucky operator would. Takes about half a minute.
  *
- *   node --import tsx server/scripts/attack.ts        # or: npm run attack -w server
+ *   node --import tsx server/scripts/attack.ts
  */
 import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
