@@ -14,7 +14,7 @@
  * A target of your own must allow this many sign-ins from one address (LOGIN_LIMIT_PER_ADDRESS).
  */
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -53,15 +53,25 @@ function addSignInUsers(dataDir: string): void {
 async function startServer(): Promise<{
   url: string;
   signInNumbers: string[];
+  staticFile: string | null;
   stop: () => Promise<void>;
 }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-loadcheck-'));
   await (await spawnServer({ DATA_DIR: dataDir })).stop();
   addSignInUsers(dataDir);
-  const spawned = await spawnServer({ DATA_DIR: dataDir, LOGIN_LIMIT_PER_ADDRESS: '1000000' });
+  const staticDir = join(dataDir, 'static');
+  mkdirSync(staticDir);
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Ovanta</title>');
+  writeFileSync(join(staticDir, 'app.js'), 'console.log("Ovanta");\n'.repeat(2000));
+  const spawned = await spawnServer({
+    DATA_DIR: dataDir,
+    STATIC_DIR: staticDir,
+    LOGIN_LIMIT_PER_ADDRESS: '1000000',
+  });
   return {
     url: spawned.url,
     signInNumbers: SIGN_IN_USERS,
+    staticFile: '/app.js',
     stop: async () => {
       await spawned.stop();
       rmSync(dataDir, { recursive: true, force: true });
@@ -96,7 +106,7 @@ const p50 = (values: number[]) =>
 async function main() {
   const target = args.find((arg) => /^https?:\/\//.test(arg));
   const server = target
-    ? { url: target, signInNumbers: [DEMO.mobileNumber], stop: async () => {} }
+    ? { url: target, signInNumbers: [DEMO.mobileNumber], staticFile: null, stop: async () => {} }
     : await startServer();
   const base = server.url.replace(/\/$/, '');
   const headers = {
@@ -161,16 +171,24 @@ async function main() {
 
   // The cheap GET, probed one request at a time while a background load runs.
   const probeSession = sessions[0]!;
+  // A static file (a thread-pool read) is probed in turn with the GET, when there is one.
+  const staticFile = server.staticFile;
   const probe = async (load: () => Promise<number>) => {
     const until = performance.now() + PROBE_SECONDS * 1000;
     const background = load();
     const probes: number[] = [];
+    const files: number[] = [];
     while (performance.now() < until) {
-      const begin = performance.now();
+      let begin = performance.now();
       await fetchOk('/api/settings', probeSession);
       probes.push(performance.now() - begin);
+      if (staticFile) {
+        begin = performance.now();
+        await fetchOk(staticFile, headers);
+        files.push(performance.now() - begin);
+      }
     }
-    return { p50: p50(probes), background: await background };
+    return { p50: p50(probes), file: p50(files), background: await background };
   };
   /** `loops` parallel request loops in a worker thread until the probe phase ends. */
   const parallel =
@@ -219,6 +237,12 @@ async function main() {
     `cheap GET p50 during 200 parallel downloads: ${downloading.p50.toFixed(1)} ms ` +
       `(${budget(downloading.p50)} the 20 ms budget)`,
   );
+  if (staticFile) {
+    console.log(
+      `static file p50 alone / during sign-ins / during downloads: ${alone.file.toFixed(1)} / ` +
+        `${signingIn.file.toFixed(1)} / ${downloading.file.toFixed(1)} ms`,
+    );
+  }
   const perSecond = downloading.background / PROBE_SECONDS;
   console.log(
     `documents/s (already rendered):           ${perSecond.toFixed(0)} ` +

@@ -125,9 +125,9 @@ export class TokenService {
 
   /**
    * Verified signatures are kept by token: an app sends the same access token with every
-   * request for its whole lifetime, and WebCrypto's HMAC goes through the thread pool each
-   * time, behind every password hash and file read waiting there. Only a token whose
-   * signature checked out is kept; its expiry and its session are checked on every use.
+   * request for its whole lifetime, and checking the signature anew each time was a large
+   * share of a cheap request's cost. Only a token whose signature checked out is kept; its
+   * expiry and its session are checked on every use.
    */
   private readonly verified = new Map<string, AccessClaims & { expiresAt: number }>();
 

@@ -5,9 +5,10 @@ const KEY_LENGTH = 32;
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
 /**
- * scrypt runs on libuv's small thread pool (four threads), which file reads and the token
- * checks share: fifty parallel sign-ins would hold every thread and stall the whole server.
- * Hashes therefore queue for a few places here; the pool is the process's, so is the gate.
+ * scrypt runs on libuv's small thread pool (four threads), which every file read shares:
+ * fifty parallel sign-ins would hold every thread, and a static file would wait for all of
+ * them (700 ms measured). Hashes therefore queue for a few places here and leave the other
+ * threads free; the pool is the process's, so is the gate.
  */
 const gate = new Gate(2);
 
