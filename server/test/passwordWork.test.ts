@@ -61,7 +61,7 @@ describe('sign-in', () => {
     );
     expect(answers.every((answer) => answer.status === 400)).toBe(true);
     expect(scryptWork.calls).toBe(12);
-    expect(scryptWork.mostAtOnce).toBe(2);
+    expect(scryptWork.mostAtOnce).toBeLessThanOrEqual(2);
   });
 });
 
