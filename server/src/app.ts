@@ -61,8 +61,9 @@ export interface AppOptions {
 }
 
 /**
- * The largest body read from a caller that is not signed in (sign-in, registration, reset):
- * their bodies are a few hundred bytes (the other JSON bodies stay far below too), and nobody may make the server read megabytes first.
+ * The largest body read from a caller that is not signed in (sign-in, registration, reset),
+ * and of every JSON body but the photos: those are a few hundred bytes, and nobody may make
+ * the server read megabytes before it knows who is asking.
  */
 export const PUBLIC_BODY_LIMIT = 64 * 1024;
 
