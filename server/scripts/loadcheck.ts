@@ -82,9 +82,8 @@ async function startServer(): Promise<{
 /** What a background worker (support/loadWorker.mjs) is asked to do. */
 export interface LoadOrder {
   base: string;
-  /** Parallel loops. */
+  /** Parallel loops, run until the worker is told to stop. */
   loops: number;
-  seconds: number;
   /** Each loop's request, in turn: a sign-in of one of `numbers`, or a GET of one of `paths`. */
   kind: 'sign-in' | 'get';
   numbers: string[];
@@ -173,9 +172,40 @@ async function main() {
   const probeSession = sessions[0]!;
   // A static file (a thread-pool read) is probed in turn with the GET, when there is one.
   const staticFile = server.staticFile;
-  const probe = async (load: () => Promise<number>) => {
+  /**
+   * Probes one request at a time while `loops` parallel request loops run in a worker thread
+   * (none for `loops` 0). Probing starts once the load is in full swing and ends before it
+   * stops: a stalled probe takes few samples, so any quiet moment would weigh too much.
+   */
+  const probe = async (
+    loops: number,
+    kind: LoadOrder['kind'] = 'get',
+    numbers: string[] = [],
+    paths: string[] = [],
+  ) => {
+    let worker: Worker | null = null;
+    let finished: Promise<{ done: number; errors: number; seconds: number }> | null = null;
+    if (loops > 0) {
+      const order: LoadOrder = {
+        base,
+        loops,
+        kind,
+        numbers,
+        paths,
+        headers: kind === 'sign-in' ? headers : probeSession,
+        password: DEMO.password,
+      };
+      const started = new Worker(new URL('./support/loadWorker.mjs', import.meta.url), {
+        workerData: order,
+      });
+      worker = started;
+      await new Promise<void>((resolve, reject) => {
+        started.once('message', () => resolve());
+        started.once('error', reject);
+      });
+      finished = new Promise((resolve) => started.once('message', resolve));
+    }
     const until = performance.now() + PROBE_SECONDS * 1000;
-    const background = load();
     const probes: number[] = [];
     const files: number[] = [];
     while (performance.now() < until) {
@@ -188,32 +218,16 @@ async function main() {
         files.push(performance.now() - begin);
       }
     }
-    return { p50: p50(probes), file: p50(files), background: await background };
-  };
-  /** `loops` parallel request loops in a worker thread until the probe phase ends. */
-  const parallel =
-    (loops: number, kind: LoadOrder['kind'], numbers: string[], paths: string[]) => async () => {
-      const order: LoadOrder = {
-        base,
-        loops,
-        seconds: PROBE_SECONDS,
-        kind,
-        numbers,
-        paths,
-        headers: kind === 'sign-in' ? headers : probeSession,
-        password: DEMO.password,
-      };
-      const worker = new Worker(new URL('./support/loadWorker.mjs', import.meta.url), {
-        workerData: order,
-      });
-      const result = await new Promise<{ done: number; errors: number }>((resolve, reject) => {
-        worker.once('message', resolve);
-        worker.once('error', reject);
-      });
+    let perSecond = 0;
+    if (worker && finished) {
+      worker.postMessage('stop');
+      const result = await finished;
       await worker.terminate();
       errors += result.errors;
-      return result.done;
-    };
+      perSecond = result.done / result.seconds;
+    }
+    return { p50: p50(probes), file: p50(files), perSecond };
+  };
 
   const documents = (await (
     await fetch(`${base}/api/invoice/${connectingId}`, { headers: probeSession })
@@ -224,14 +238,14 @@ async function main() {
   // Every document rendered once, so the downloads below measure serving, not drawing.
   for (const path of documentPaths) await fetchOk(path, probeSession);
 
-  const alone = await probe(async () => 0);
-  const signingIn = await probe(parallel(50, 'sign-in', server.signInNumbers, []));
-  const downloading = await probe(parallel(200, 'get', [], documentPaths));
+  const alone = await probe(0);
+  const signingIn = await probe(50, 'sign-in', server.signInNumbers);
+  const downloading = await probe(200, 'get', [], documentPaths);
   const budget = (ms: number) => (ms < 20 ? 'within' : 'OVER');
   console.log(`cheap GET p50 alone:                      ${alone.p50.toFixed(1)} ms`);
   console.log(
     `cheap GET p50 during 50 parallel sign-ins: ${signingIn.p50.toFixed(1)} ms ` +
-      `(${budget(signingIn.p50)} the 20 ms budget; ${(signingIn.background / PROBE_SECONDS).toFixed(0)} sign-ins/s)`,
+      `(${budget(signingIn.p50)} the 20 ms budget; ${signingIn.perSecond.toFixed(0)} sign-ins/s)`,
   );
   console.log(
     `cheap GET p50 during 200 parallel downloads: ${downloading.p50.toFixed(1)} ms ` +
@@ -243,7 +257,7 @@ async function main() {
         `${signingIn.file.toFixed(1)} / ${downloading.file.toFixed(1)} ms`,
     );
   }
-  const perSecond = downloading.background / PROBE_SECONDS;
+  const perSecond = downloading.perSecond;
   console.log(
     `documents/s (already rendered):           ${perSecond.toFixed(0)} ` +
       `(${perSecond >= 200 ? 'within' : 'UNDER'} the budget of 200)`,

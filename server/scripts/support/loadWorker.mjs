@@ -11,7 +11,8 @@ const order = workerData;
 let next = 0;
 let done = 0;
 let errors = 0;
-const until = performance.now() + order.seconds * 1000;
+let stopped = false;
+parentPort.once('message', () => (stopped = true));
 
 async function once() {
   const turn = next++;
@@ -34,9 +35,18 @@ async function once() {
   else errors++;
 }
 
+// Counted only once every loop has had a first answer, so the figures are of full load.
+let warm = 0;
+let startedAt = 0;
 await Promise.all(
   Array.from({ length: order.loops }, async () => {
-    while (performance.now() < until) await once().catch(() => errors++);
+    await once().catch(() => errors++);
+    if (++warm === order.loops) {
+      done = 0;
+      startedAt = performance.now();
+      parentPort.postMessage({ started: true });
+    }
+    while (!stopped) await once().catch(() => errors++);
   }),
 );
-parentPort.postMessage({ done, errors });
+parentPort.postMessage({ done, errors, seconds: (performance.now() - startedAt) / 1000 });

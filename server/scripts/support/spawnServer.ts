@@ -3,6 +3,15 @@ import { resolve } from 'node:path';
 
 const MAIN = resolve(import.meta.dirname, '../../src/main.ts');
 
+/** Servers still running: a script stopped early (Ctrl-C, a time-out) takes them along. */
+const running = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => process.exit(130));
+}
+
 export interface SpawnedServer {
   url: string;
   child: ChildProcess;
@@ -20,8 +29,14 @@ export function spawnServer(env: Record<string, string>): Promise<SpawnedServer>
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEV_MODE: '0', STATIC_DIR: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  running.add(child);
   let output = '';
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const exited = new Promise<void>((done) =>
+    child.once('exit', () => {
+      running.delete(child);
+      done();
+    }),
+  );
   const signal = async (name: NodeJS.Signals) => {
     if (child.exitCode === null && child.signalCode === null) child.kill(name);
     await exited;
