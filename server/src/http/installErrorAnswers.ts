@@ -55,6 +55,8 @@ export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const language = languageOf(request);
     if (error instanceof ApiError) {
+      const retryAfter = error.values['retryAfter'];
+      if (typeof retryAfter === 'number') reply.header('retry-after', String(retryAfter));
       return send(
         reply,
         language,
