@@ -335,6 +335,8 @@ describe('meter readings that are no readings', () => {
       errorCode: 'READING_TOO_HIGH',
       message: expect.any(String),
     });
+    // The field's explanation names the value too, never a bare placeholder.
+    expect(JSON.stringify(answer.body)).not.toContain('{value}');
   });
 
   it.each([

@@ -34,7 +34,8 @@ function send(
   const answer: Record<string, unknown> = { errorCode, message: say(language, message, values) };
   if (details) {
     answer['errorDetails'] = Object.fromEntries(
-      Object.entries(details).map(([field, key]) => [field, say(language, key)]),
+      // A field's explanation may name the same values as the message.
+      Object.entries(details).map(([field, key]) => [field, say(language, key, values)]),
     );
   }
   return reply.code(status).type('application/json; charset=utf-8').send(answer);
