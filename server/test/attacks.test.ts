@@ -433,7 +433,8 @@ describe('security headers', () => {
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+    // WebAssembly compilation is the one allowance; no inline script and no eval of text.
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval|hashes)'/);
   });
 });
 
