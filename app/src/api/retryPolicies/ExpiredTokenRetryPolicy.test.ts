@@ -165,7 +165,10 @@ describe('ExpiredTokenRetryPolicy', () => {
       const held: (() => void)[] = [];
       const answer = backend.answer;
       backend.answer = (request, response) => {
-        if (request.headers.authorization !== 'Bearer old') return answer(request, response);
+        if (request.headers.authorization !== 'Bearer old') {
+          answer(request, response);
+          return;
+        }
         held.push(() => answer(request, response));
         if (held.length === 5) held.forEach((release) => release());
       };
