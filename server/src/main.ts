@@ -3,6 +3,7 @@ import { buildApp } from './app.js';
 import { readSettings } from './config/readSettings.js';
 import { openDatabase } from './db/openDatabase.js';
 import { DEMO_USER, seedDemoData } from './db/seedDemoData.js';
+import { requestForLog } from './http/requestForLog.js';
 
 const settings = readSettings(process.env, process.argv.includes('--dev'));
 const db = openDatabase(settings.dataDir);
@@ -19,7 +20,8 @@ const app = await buildApp({
   appName: settings.appName,
   tokenSecret: settings.tokenSecret,
   fcmServiceAccountFile: settings.fcmServiceAccountFile,
-  logger: { level: settings.logLevel },
+  // Requests are logged by method and path only: no query, header, body or token.
+  logger: { level: settings.logLevel, serializers: { req: requestForLog } },
 });
 
 await app.listen({ port: settings.port, host: settings.host });
