@@ -31,7 +31,8 @@ const backendCalls = [
   'api/retryPolicies',
   'api/session',
 ];
-const deepestFolder = 5;
+// Deeper than any folder of app/src (three today), so no file escapes its rule.
+const deepestFolder = 8;
 
 /**
  * `@typescript-eslint/no-restricted-imports` for the files `name` in `folder` (and below), with
