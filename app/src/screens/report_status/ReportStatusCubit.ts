@@ -1,14 +1,20 @@
 import { DevicesAPI } from '../../api/endpoints/DevicesAPI';
 import { asBaseException } from '../../api/exceptions/asBaseException';
+import { NetworkException } from '../../api/exceptions/NetworkException';
 import type { ReportStatusRequest } from '../../api/requests/ReportStatusRequest';
 import { Cubit } from '../../core/Cubit';
 import { delay } from '../../core/delay';
 import { MIN_PLACEHOLDER_MS } from '../../core/minPlaceholderMs';
+import { defaultOutbox } from '../../outbox/defaultOutbox';
+import type { Outbox } from '../../outbox/Outbox';
+import { newIdempotencyKey } from '../../outbox/OutboxEntry';
+import { entryOf } from '../../outbox/sendOutboxEntry';
 import {
   ErrorReportStatusState,
   InitialReportStatusState,
   LoadedReportStatusState,
   LoadingReportStatusState,
+  QueuedReportStatusState,
   SavedReportStatusState,
   SavingReportStatusState,
   type ReportStatusState,
@@ -28,11 +34,20 @@ export class ReportStatusCubit extends Cubit<ReportStatusState> {
   constructor(
     /** The placeholder's shortest time; tests hand in a wait they end themselves. */
     private readonly minimumWait: () => Promise<void> = () => delay(MIN_PLACEHOLDER_MS),
+    private readonly outbox: () => Outbox = defaultOutbox,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(new InitialReportStatusState());
   }
 
+  /** The requests kept for a later send, which the screen lists. */
+  get pending(): Outbox {
+    return this.outbox();
+  }
+
   async init(connectingId: string | undefined): Promise<void> {
+    // Opening the screen is a moment to send what waits; the check does not wait for it.
+    void this.outbox().flush();
     this.emit(new LoadingReportStatusState());
     if (connectingId === undefined) {
       // Nobody to report for: the form is shown, disabled, with nothing to ask.
@@ -57,12 +72,28 @@ export class ReportStatusCubit extends Cubit<ReportStatusState> {
     }
   }
 
+  /**
+   * Sends the reading with a fresh idempotency key. A send that got no answer at all keeps the
+   * reading, key and time included, in the outbox; any answer (a refusal, a 5xx) is told as
+   * before, with the form as it was.
+   */
   async save(request: ReportStatusRequest): Promise<void> {
     this.emit(new SavingReportStatusState(this.state.isDone));
+    const idempotencyKey = newIdempotencyKey();
+    const takenAt = request.takenAt ?? this.now();
     try {
-      await DevicesAPI.reportNewConsumption(request);
+      await DevicesAPI.reportNewConsumption(request, { idempotencyKey, takenAt });
       this.emit(new SavedReportStatusState());
     } catch (error) {
+      if (error instanceof NetworkException) {
+        try {
+          await this.outbox().add(entryOf(request, idempotencyKey, takenAt));
+          this.emit(new QueuedReportStatusState(this.state.isDone));
+          return;
+        } catch {
+          // It cannot be kept (storage full): the user is told the send failed.
+        }
+      }
       this.emit(new ErrorReportStatusState(asBaseException(error)));
     }
   }
