@@ -7,7 +7,9 @@ export class MemoryOutboxStore implements OutboxStore {
   failWrites = false;
 
   list(): Promise<OutboxEntry[]> {
-    return Promise.resolve([...this.entries.values()]);
+    return Promise.resolve(
+      [...this.entries.values()].sort((a, b) => a.takenAt.localeCompare(b.takenAt)),
+    );
   }
 
   put(entry: OutboxEntry): Promise<void> {
