@@ -76,12 +76,9 @@ test.describe('the meter reading', () => {
     await expect(readingField(page)).toHaveValue('');
     await expect(page.getByRole('button', { name: 'POŠALJI' })).toBeDisabled();
 
-    const [stored] = backend.query<{ value: number; photo: Buffer }>(
-      'SELECT value, photo FROM meter_readings WHERE value = ?',
-      99999,
-    );
-    expect(stored?.photo.length).toBe(SIX_MB);
-    expect(stored?.photo.equals(photo)).toBe(true);
+    const stored = (await backend.stored()).meterReadings.find((r) => r.value === 99999);
+    expect(stored?.photo?.length).toBe(SIX_MB);
+    expect(stored?.photo?.equals(photo)).toBe(true);
   });
 });
 
@@ -136,12 +133,10 @@ test.describe('the issue report', () => {
     expect((await sent).status()).toBe(200);
     await expect(page.getByText('Vaš zahtev je poslat. Hvala vam!')).toBeVisible();
 
-    const [report] = backend.query<{ department_id: string; description: string; photo: Buffer }>(
-      'SELECT * FROM contact_reports',
-    );
+    const [report] = (await backend.stored()).contactReports;
     expect(report).toMatchObject({ description: 'Miris gasa kod regulatora, ulaz B.' });
-    expect(Object.values(report!)).toContain('4');
-    expect(report!.photo.equals(photo)).toBe(true);
+    expect(report?.departmentId).toBe('4');
+    expect(report?.photo?.equals(photo)).toBe(true);
 
     await expect(descriptionField(page)).toHaveValue('');
     await expect(page.getByTestId('photo-field').locator('img')).toHaveCount(0);
