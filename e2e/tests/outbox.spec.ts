@@ -101,6 +101,8 @@ test('a reading made offline is kept across a reload and sent once when the netw
   await reconnect(page);
   expect((await sent).status()).toBe(200);
   await expect(outboxRow(page, '99991')).toContainText('Poslato');
+  // The open form learns that the period is reported now.
+  await expect(page.getByTestId('reported-banner')).toBeVisible();
   expect(await storedValues(backend, 99991)).toBe(1);
   expect(await keptEntries(page)).toEqual([]);
 });

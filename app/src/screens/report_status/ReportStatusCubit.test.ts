@@ -194,3 +194,38 @@ describe('ReportStatusCubit.save', () => {
     expect((cubit.state as ErrorReportStatusState).exception).toBeInstanceOf(NetworkException);
   });
 });
+
+describe('ReportStatusCubit and the outbox', () => {
+  it('turns to the reported look when a kept reading of its customer gets through', async () => {
+    let release = () => {};
+    const sending = new Outbox({
+      store,
+      signals: new MemoryResumeSignals(),
+      clock: new ManualClock(),
+      send: () =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+    });
+    backend.answer = (_request, response) =>
+      sendJson(response, 200, { isDone: false, periodName: 'decembar 2026', newState: 1200 });
+    const cubit = new ReportStatusCubit(now, () => sending);
+    await cubit.init('1001');
+    await sending.add({
+      id: 'k1',
+      kind: 'reading',
+      takenAt: '2026-12-01T10:00:00.000Z',
+      fields: { connectingId: '1001', newState: 1234, imageBase64: 'AAAA' },
+    });
+    backend.answer = (_request, response) =>
+      sendJson(response, 200, { isDone: true, periodName: 'decembar 2026', newState: 1234 });
+    void sending.flush();
+    await expect.poll(() => sending.state.items[0]?.status).toBe('sending');
+    expect(describeState(cubit.state)).toBe('LoadedReportStatusState(false,decembar 2026,1200)');
+    release();
+    await expect
+      .poll(() => describeState(cubit.state))
+      .toBe('LoadedReportStatusState(true,decembar 2026,1234)');
+    cubit.close();
+  });
+});

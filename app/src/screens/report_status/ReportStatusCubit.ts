@@ -31,6 +31,8 @@ function asText(value: unknown): string {
  * and sends a reading. Whether a period is open is the backend's decision alone.
  */
 export class ReportStatusCubit extends Cubit<ReportStatusState> {
+  private stopWatching: (() => void) | undefined;
+
   constructor(
     /** The placeholder's shortest time; tests hand in a wait they end themselves. */
     private readonly minimumWait: () => Promise<void> = () => delay(MIN_PLACEHOLDER_MS),
@@ -48,6 +50,8 @@ export class ReportStatusCubit extends Cubit<ReportStatusState> {
   async init(connectingId: string | undefined): Promise<void> {
     // Opening the screen is a moment to send what waits; the check does not wait for it.
     void this.outbox().flush();
+    this.stopWatching?.();
+    this.stopWatching = connectingId === undefined ? undefined : this.watchSent(connectingId);
     this.emit(new LoadingReportStatusState());
     if (connectingId === undefined) {
       // Nobody to report for: the form is shown, disabled, with nothing to ask.
@@ -70,6 +74,48 @@ export class ReportStatusCubit extends Cubit<ReportStatusState> {
       // A failed check lets the user try: the backend refuses a second reading anyway.
       this.emit(new LoadedReportStatusState(false));
     }
+  }
+
+  /**
+   * A kept reading of this customer that the outbox gets through while the screen is open
+   * turns the form to the reported look, as a reading sent from the form does.
+   */
+  private watchSent(connectingId: string): () => void {
+    const seen = new Set<string>();
+    return this.outbox().subscribe(({ items }) => {
+      const sent = items.filter(
+        (item) =>
+          item.status === 'sent' &&
+          item.entry.kind === 'reading' &&
+          item.entry.fields.connectingId === connectingId &&
+          !seen.has(item.entry.id),
+      );
+      for (const item of sent) seen.add(item.entry.id);
+      if (sent.length > 0 && this.state instanceof LoadedReportStatusState) {
+        void this.recheck(connectingId);
+      }
+    });
+  }
+
+  private async recheck(connectingId: string): Promise<void> {
+    try {
+      const answer = await DevicesAPI.isReportDone(connectingId);
+      if (!(this.state instanceof LoadedReportStatusState)) return;
+      this.emit(
+        new LoadedReportStatusState(
+          answer.isDone === true,
+          asText(answer.periodName),
+          asText(answer.newState),
+        ),
+      );
+    } catch {
+      // The form stays as it is; the backend refuses a second reading anyway.
+    }
+  }
+
+  override close(): void {
+    this.stopWatching?.();
+    super.close();
   }
 
   /**
