@@ -48,6 +48,10 @@ async function main(): Promise<void> {
     OvantaSharedPreference,
     await OvantaSharedPreference.init(createPreferenceStores()),
   );
+  // Requests kept for a later send belong to the sign-in: they go when its entries go.
+  preferences.alsoRemoveOnLogout(() =>
+    import('./outbox/defaultOutbox').then(({ clearOutbox }) => clearOutbox()),
+  );
   const localNotifications = services.register(
     OvantaLocalNotifications,
     await OvantaLocalNotifications.init(

@@ -149,8 +149,10 @@ test.describe('the issue report', () => {
   });
 });
 
-test.describe('a backend that stops while a form is filled', () => {
-  test('is told as the service being unavailable, and what was typed stays', async ({ page }) => {
+test.describe('a backend that fails or stops while a form is filled', () => {
+  test('a 5xx is told as the service being unavailable with what was typed kept; no answer keeps the reading for later', async ({
+    page,
+  }) => {
     const own = await Backend.start();
     try {
       await openMenu(page, own.url);
@@ -164,13 +166,28 @@ test.describe('a backend that stops while a form is filled', () => {
       await takePhoto(page, await makePhoto(page, SIX_MB));
       await readingField(page).fill('123456');
 
-      await own.stop();
+      // An answer, even a failing one, is told as ever and nothing is kept for later.
+      await page.route('**/api/device/reportnewconsumption', (route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+      );
       await page.getByRole('button', { name: 'POŠALJI' }).click();
       await expect(page.getByText(serviceUnavailable)).toBeVisible();
       await expect(readingField(page)).toHaveValue('123456');
       await expect(readingField(page)).toBeEnabled();
       await expect(page.getByTestId('photo-field').locator('img')).toBeVisible();
       await expect(page.getByRole('button', { name: 'POŠALJI' })).toBeEnabled();
+      await expect(page.getByTestId('outbox')).toHaveCount(0);
+      await page.unroute('**/api/device/reportnewconsumption');
+
+      // No answer at all: the reading is kept on the device, and the screen says so.
+      await own.stop();
+      await page.getByRole('button', { name: 'POŠALJI' }).click();
+      await expect(
+        page.getByText(
+          'Očitano stanje je sačuvano na uređaju i biće poslato čim veza ponovo bude dostupna.',
+        ),
+      ).toBeVisible();
+      await expect(page.getByTestId('outbox')).toContainText('Stanje brojila 123456');
 
       await page.getByRole('button', { name: 'back' }).click();
       await page.getByRole('button', { name: 'KONTAKTIRAJTE NAS' }).click();
