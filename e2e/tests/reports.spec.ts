@@ -164,7 +164,7 @@ test.describe('a backend that stops while a form is filled', () => {
       await takePhoto(page, await makePhoto(page, 1024 * 1024));
       await chooseDepartment(page, 'Tehnička služba');
       await descriptionField(page).fill('Brojilo je pokvareno.');
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: /^(Nazad|Назад|Back)$/ }).click();
       await openReportStatus(page);
       await takePhoto(page, await makePhoto(page, SIX_MB));
       await readingField(page).fill('123456');
@@ -177,7 +177,7 @@ test.describe('a backend that stops while a form is filled', () => {
       await expect(page.getByTestId('photo-field').locator('img')).toBeVisible();
       await expect(page.getByRole('button', { name: 'POŠALJI' })).toBeEnabled();
 
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: /^(Nazad|Назад|Back)$/ }).click();
       await page.getByRole('button', { name: 'KONTAKTIRAJTE NAS' }).click();
       await expect(descriptionField(page)).toBeVisible();
       // A fresh opening of the contact form: type again, then send to the stopped backend.

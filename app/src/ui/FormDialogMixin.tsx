@@ -1,6 +1,6 @@
 import styled from '@emotion/styled';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import type { OvantaNavigator } from '../navigation/OvantaNavigator';
 import { useRoute } from '../navigation/RouteContext';
 import { OvantaColors } from '../theme/OvantaColors';
@@ -82,6 +82,7 @@ function FormDialog({ options }: { options: FormDialogOptions }) {
   const theme = useTheme();
   const texts = useLocalizations();
   const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useEffect(() => panel.current?.focus(), []);
 
   const close = () => route.close();
@@ -96,10 +97,11 @@ function FormDialog({ options }: { options: FormDialogOptions }) {
           ref={panel}
           role="dialog"
           aria-modal="true"
+          aria-labelledby={titleId}
           tabIndex={-1}
           style={{ backgroundColor: theme.ovanta.dialogBackground }}
         >
-          <Title>{options.title}</Title>
+          <Title id={titleId}>{options.title}</Title>
           <Body>{options.form}</Body>
           <Actions>
             <OvantaButton

@@ -88,7 +88,7 @@ export function ContactUsScreen() {
   });
 
   return (
-    <div style={{ minHeight: '100dvh', background: theme.palette.background.paper }}>
+    <main style={{ minHeight: '100dvh', background: theme.palette.background.paper }}>
       <OvantaAppBar title={t.title} />
       <form
         noValidate
@@ -162,6 +162,6 @@ export function ContactUsScreen() {
           />
         </button>
       </form>
-    </div>
+    </main>
   );
 }
