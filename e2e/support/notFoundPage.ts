@@ -36,6 +36,8 @@ export async function startNotFoundPage(): Promise<NotFoundPage> {
       '--emptyOutDir',
       '--logLevel',
       'error',
+      // Its own output folder: it may build while another test page does.
+      '--bypass-lock',
     ],
     { cwd: repoRoot, stdio: 'inherit' },
   );

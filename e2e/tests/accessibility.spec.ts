@@ -199,21 +199,23 @@ for (const theme of themes) {
 }
 
 test.describe('the not-found page', () => {
-  let notFound: NotFoundPage;
+  let notFound: NotFoundPage | undefined;
   test.beforeAll(async () => {
     notFound = await startNotFoundPage();
   });
   test.afterAll(async () => {
-    await notFound.stop();
+    await notFound?.stop();
   });
 
-  for (const theme of themes) {
-    for (const [language, back] of [
-      ['sr', 'Nazad'],
-      ['en', 'Back'],
-    ] as const) {
-      test(`has a way back, in ${language}, in the ${theme.name} theme`, async ({ page }) => {
-        await page.goto(`${notFound.url}?theme=${theme.name}&lang=${language}`);
+  test('has a way back, in both languages and both themes', async ({ page }) => {
+    for (const theme of themes) {
+      for (const [language, back] of [
+        ['sr', 'Nazad'],
+        ['en', 'Back'],
+      ] as const) {
+        await page.goto(`${notFound!.url}?theme=${theme.name}&lang=${language}`);
+        const open = page.getByRole('button', { name: 'open' });
+        await open.click();
         await expect(page.getByRole('heading', { name: 'not Found' })).toBeVisible();
         await expectAccessible(page, theme.name, `the not-found page in ${language}`);
         const backButton = page.getByRole('button', { name: back, exact: true });
@@ -221,7 +223,53 @@ test.describe('the not-found page', () => {
         await page.keyboard.press('Enter');
         await expect(page.getByRole('heading', { name: 'start' })).toBeVisible();
         await expect(page.getByText('not Found')).toHaveCount(0);
-      });
+        await expect(open).toBeFocused();
+      }
     }
-  }
+  });
+});
+
+test.describe('the keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
+    });
+
+  test('opens the customer chooser from the marker and comes back to it', async ({
+    page,
+    backend,
+  }) => {
+    await openMenu(page, backend.url);
+    const marker = page.getByRole('button', { name: 'Izaberite kupca' });
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('listbox', { name: 'Kupci' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await expect(marker).toBeFocused();
+  });
+
+  test('stays inside a dialog and goes back to the button that opened it', async ({
+    page,
+    backend,
+  }) => {
+    await openMenu(page, backend.url);
+    await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
+    const logout = page.getByRole('button', { name: 'Odjavi se' });
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Odjavi se' });
+    await expect(dialog).toBeVisible();
+    const seen = new Set<string>();
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+      seen.add(await focused(page));
+    }
+    expect([...seen].sort()).toEqual(['NAZAD', 'ODJAVI SE']);
+    await dialog.getByRole('button', { name: 'NAZAD' }).press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(logout).toBeFocused();
+  });
 });

@@ -11,6 +11,7 @@ import { OvantaButton } from './OvantaButton';
 import type { OvantaButtonController } from './OvantaButtonController';
 import { rootNavigator } from './rootNavigator';
 import { useIsDarkMode } from './state/useIsDarkMode';
+import { useFocusTrap } from './useFocusTrap';
 import { useLocalizations } from './state/useLocalizations';
 
 export interface FormDialogOptions {
@@ -84,6 +85,7 @@ function FormDialog({ options }: { options: FormDialogOptions }) {
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useEffect(() => panel.current?.focus(), []);
+  useFocusTrap(panel);
 
   const close = () => route.close();
   const barrier = isDark

@@ -1,4 +1,4 @@
-// Browser tests only: the not-found page as the router opens it, above a first page, with the
+// Browser tests only: the not-found page as the router opens it, over a first page, with the
 // app's appearance providers and page table (built by Vite beside the app, see
 // e2e/support/notFoundPage.ts). No route of the app leads there, so the test needs a page of
 // its own. "?lang=en" and "?theme=dark" choose the texts and the theme.
@@ -46,6 +46,9 @@ navigator.reset({
   build: () => (
     <main>
       <h1>start</h1>
+      <button type="button" onClick={() => void navigator.push('nowhere')}>
+        open
+      </button>
     </main>
   ),
 });
@@ -57,4 +60,3 @@ createRoot(document.getElementById('root')!).render(
     </OvantaHoldersProvider>
   </OvantaThemeProvider>,
 );
-void navigator.push('nowhere');
