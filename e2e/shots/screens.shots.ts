@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { signIn, storePreference, test } from '../support/fixtures';
+import { startNotFoundPage, type NotFoundPage } from '../support/notFoundPage';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
 mkdirSync(outDir, { recursive: true });
@@ -44,10 +45,24 @@ for (const { language, theme, themeName } of variants) {
     await page.waitForTimeout(400);
     await shot('chooser');
     await page.keyboard.press('Escape');
-    await page
-      .getByRole('button', { name: language === 'sr' ? 'PODEŠAVANJA' : 'SETTINGS' })
-      .click();
-    await page.waitForTimeout(200);
-    await shot('not-found');
   });
 }
+
+test.describe('the not-found page', () => {
+  let notFound: NotFoundPage | undefined;
+  test.beforeAll(async () => {
+    notFound = await startNotFoundPage();
+  });
+  test.afterAll(async () => {
+    await notFound?.stop();
+  });
+  test('in both languages and themes', async ({ page }) => {
+    for (const { language, themeName } of variants) {
+      await page.goto(`${notFound!.url}?theme=${themeName}&lang=${language}`);
+      await page.getByRole('button', { name: 'open' }).click();
+      await page.getByRole('heading', { name: 'not Found' }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: join(outDir, `not-found-${language}-${themeName}.png`) });
+    }
+  });
+});

@@ -20,7 +20,7 @@ for (const { language, theme, themeName } of variants) {
     const sr = language === 'sr';
     const shot = (name: string) =>
       page.screenshot({ path: join(outDir, `${name}-${language}-${themeName}.png`) });
-    const back = () => page.getByRole('button', { name: 'back' }).click();
+    const back = () => page.getByRole('button', { name: /^(Nazad|Назад|Back)$/ }).click();
     await storePreference(page, 'locale', language);
     await storePreference(page, 'theme', theme);
     await openMenu(page, backend.url);

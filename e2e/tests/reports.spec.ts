@@ -161,7 +161,7 @@ test.describe('a backend that fails or stops while a form is filled', () => {
       await takePhoto(page, await makePhoto(page, 1024 * 1024));
       await chooseDepartment(page, 'Tehnička služba');
       await descriptionField(page).fill('Brojilo je pokvareno.');
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: /^(Nazad|Назад|Back)$/ }).click();
       await openReportStatus(page);
       await takePhoto(page, await makePhoto(page, SIX_MB));
       await readingField(page).fill('123456');
@@ -189,7 +189,7 @@ test.describe('a backend that fails or stops while a form is filled', () => {
       ).toBeVisible();
       await expect(page.getByTestId('outbox')).toContainText('Stanje brojila 123456');
 
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: /^(Nazad|Назад|Back)$/ }).click();
       await page.getByRole('button', { name: 'KONTAKTIRAJTE NAS' }).click();
       await expect(descriptionField(page)).toBeVisible();
       // A fresh opening of the contact form: type again, then send to the stopped backend.

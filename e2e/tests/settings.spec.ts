@@ -225,7 +225,7 @@ test.describe('the accounts of the customer', () => {
     await expect(added).toHaveCount(0);
 
     // Reopened, the list from the backend agrees.
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: /^(Nazad|Назад|Back)$/ }).click();
     await openSettings(page);
     await expect(rows.first()).toBeVisible();
     await expect(page.getByText(newNumber)).toHaveCount(0);
@@ -296,7 +296,7 @@ test.describe('the notification channels', () => {
       isEmailNotificationOn: false,
     });
 
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: /^(Nazad|Назад|Back)$/ }).click();
     await openSettings(page);
     await expect(sms).toBeEnabled();
     await expect(sms).toHaveAttribute('aria-checked', 'false');
@@ -458,7 +458,7 @@ test.describe('the language', () => {
         'aria-checked',
         'true',
       );
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: /^(Nazad|Назад|Back)$/ }).click();
       await expect(page.getByRole('button', { name: language.menu })).toBeVisible();
       await page.reload();
       await expect(page.getByRole('button', { name: language.menu })).toBeVisible();

@@ -85,4 +85,11 @@ export interface AppLocalizations {
     readonly check: string;
     readonly accept: string;
   };
+
+  /** Names of controls that show no text of their own, for screen readers. */
+  readonly accessibility: {
+    readonly chooseCustomer: string;
+    /** The customer chooser's list. */
+    readonly customers: string;
+  };
 }

@@ -75,4 +75,8 @@ export const AppLocalizationsEn: AppLocalizations = {
     check: 'Read from the photo, please check before sending.',
     accept: 'Accept',
   },
+  accessibility: {
+    chooseCustomer: 'Choose customer',
+    customers: 'Customers',
+  },
 };

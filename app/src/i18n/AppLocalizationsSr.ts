@@ -75,4 +75,8 @@ export const AppLocalizationsSr: AppLocalizations = {
     check: 'Pročitano sa fotografije, proverite pre slanja.',
     accept: 'Prihvati',
   },
+  accessibility: {
+    chooseCustomer: 'Izaberite kupca',
+    customers: 'Kupci',
+  },
 };

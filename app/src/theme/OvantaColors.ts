@@ -40,6 +40,8 @@ export const OvantaColors = {
 
   snackBar: '#333333',
   error: '#F44336',
+  /** Error messages of the high-contrast theme: 5.0:1 on its dialogs, 6.6:1 on black. */
+  errorTextDark: '#FF5252',
 
   /**
    * The colour schemes as the theme table lists them. They read as swapped (a dark scheme in

@@ -10,6 +10,12 @@ export interface OvantaThemeTokens {
   readonly cardColor: string;
   readonly dialogBackground: string;
   readonly secondaryHeader: string;
+  /**
+   * Error messages. The error colour itself (#F44336) in the light theme; in the high-contrast
+   * theme a lighter red, because #F44336 on its dialogs' #222222 is 4.3:1, short of the 4.5:1
+   * small text needs. Error borders keep the error colour.
+   */
+  readonly errorText: string;
 }
 
 declare module '@mui/material/styles' {

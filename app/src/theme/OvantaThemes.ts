@@ -17,6 +17,7 @@ function buildTheme(isDark: boolean): Theme {
     cardColor: isDark ? OvantaColors.cardDark : OvantaColors.cardLight,
     dialogBackground: isDark ? OvantaColors.dialogDark : OvantaColors.dialogLight,
     secondaryHeader: isDark ? OvantaColors.secondaryHeaderDark : OvantaColors.secondaryHeaderLight,
+    errorText: isDark ? OvantaColors.errorTextDark : OvantaColors.error,
   };
   const styles = textStyles(isDark);
   const bodyText = styles.displayMedium.color;
@@ -49,6 +50,9 @@ function buildTheme(isDark: boolean): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          // The document follows the theme in effect too: what shows past the content when the
+          // page is overscrolled, and below a full-page screenshot.
+          html: { backgroundColor: tokens.cardColor },
           body: { backgroundColor: tokens.cardColor, color: bodyText },
         },
       },

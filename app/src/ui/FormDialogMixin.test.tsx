@@ -32,6 +32,23 @@ function openDialog(navigator: OvantaNavigator, options: Partial<FormDialogOptio
 }
 
 describe('showFormDialog', () => {
+  it('is named by its title and keeps Tab and Shift+Tab inside it', async () => {
+    const navigator = await openNavigator();
+    openDialog(navigator, { form: <input aria-label="lozinka" /> });
+    const dialog = screen.getByRole('dialog', { name: 'Izmena lozinke' });
+    await vi.waitFor(() => expect(dialog).toHaveFocus());
+
+    await userEvent.tab();
+    expect(screen.getByLabelText('lozinka')).toHaveFocus();
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'SAČUVAJ' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByLabelText('lozinka')).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'SAČUVAJ' })).toHaveFocus();
+  });
+
   it('refuses the system back and taps beside it; its back button closes it', async () => {
     const navigator = await openNavigator();
     const dialog = openDialog(navigator);

@@ -1,6 +1,6 @@
 import styled from '@emotion/styled';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import type { OvantaNavigator } from '../navigation/OvantaNavigator';
 import { useRoute } from '../navigation/RouteContext';
 import { OvantaColors } from '../theme/OvantaColors';
@@ -11,6 +11,7 @@ import { OvantaButton } from './OvantaButton';
 import type { OvantaButtonController } from './OvantaButtonController';
 import { rootNavigator } from './rootNavigator';
 import { useIsDarkMode } from './state/useIsDarkMode';
+import { useFocusTrap } from './useFocusTrap';
 import { useLocalizations } from './state/useLocalizations';
 
 export interface FormDialogOptions {
@@ -82,7 +83,9 @@ function FormDialog({ options }: { options: FormDialogOptions }) {
   const theme = useTheme();
   const texts = useLocalizations();
   const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useEffect(() => panel.current?.focus(), []);
+  useFocusTrap(panel);
 
   const close = () => route.close();
   const barrier = isDark
@@ -96,10 +99,11 @@ function FormDialog({ options }: { options: FormDialogOptions }) {
           ref={panel}
           role="dialog"
           aria-modal="true"
+          aria-labelledby={titleId}
           tabIndex={-1}
           style={{ backgroundColor: theme.ovanta.dialogBackground }}
         >
-          <Title>{options.title}</Title>
+          <Title id={titleId}>{options.title}</Title>
           <Body>{options.form}</Body>
           <Actions>
             <OvantaButton

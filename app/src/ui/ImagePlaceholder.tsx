@@ -75,7 +75,7 @@ export function ImagePlaceholder({
           text={errorText}
           style={{
             ...textStyles(isDark).displaySmall,
-            color: theme.palette.error.main,
+            color: theme.ovanta.errorText,
             marginTop: 5,
           }}
           maxLines={1}

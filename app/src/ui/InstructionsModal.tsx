@@ -11,6 +11,7 @@ import { OvantaButton } from './OvantaButton';
 import { OvantaText } from './OvantaText';
 import { rootNavigator } from './rootNavigator';
 import { useLocalizations } from './state/useLocalizations';
+import { useFocusTrap } from './useFocusTrap';
 
 export interface InstructionsModalOptions {
   title: string;
@@ -67,6 +68,7 @@ function Instructions({ options }: { options: InstructionsModalOptions }) {
   const texts = useLocalizations();
   const overlay = useRef<HTMLDivElement>(null);
   useEffect(() => overlay.current?.focus(), []);
+  useFocusTrap(overlay);
 
   return (
     <>

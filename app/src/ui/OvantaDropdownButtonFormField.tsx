@@ -145,6 +145,8 @@ export function OvantaDropdownButtonFormField<F extends FieldValues, T>({
           />
         }
         MenuProps={{
+          // The open list stays inside the screen (its landmarks), not at the end of the body.
+          disablePortal: true,
           slotProps: {
             paper: {
               sx: {

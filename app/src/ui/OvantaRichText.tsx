@@ -13,6 +13,13 @@ export interface TextSpan {
   readonly style?: OvantaTextStyleProp;
   readonly children?: readonly TextSpan[];
   readonly onClick?: () => void;
+  /** The name a screen reader gives the run when it is a control (`onClick`). */
+  readonly label?: string;
+  /**
+   * A larger target for the finger only: keyboards and screen readers reach the same action
+   * through another run, so this one is no second stop on the way.
+   */
+  readonly tapOnly?: boolean;
 }
 
 /**
@@ -29,13 +36,23 @@ function Span({ span, fontScale }: { span: TextSpan; fontScale: number }) {
   // Runs without a size of their own inherit their parent's already scaled size.
   const style = scaledTextStyle(span.style, fontScale, null);
   const { onClick } = span;
+  const control = onClick !== undefined && !span.tapOnly;
   return (
     <span
       style={onClick ? { cursor: 'pointer', ...style } : style}
       onClick={onClick}
-      onKeyDown={onClick ? (event) => event.key === 'Enter' && onClick() : undefined}
-      role={onClick ? 'button' : undefined}
-      tabIndex={onClick ? 0 : undefined}
+      onKeyDown={
+        control
+          ? (event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              onClick();
+            }
+          : undefined
+      }
+      role={control ? 'button' : undefined}
+      tabIndex={control ? 0 : undefined}
+      aria-label={control ? span.label : undefined}
     >
       {span.text}
       {span.children?.map((child, index) => (

@@ -141,13 +141,30 @@ describe('OvantaTextField', () => {
   });
 
   it.each([
-    // stored theme, font scale, text colour, border colour, text size, error size
-    ['1', '1.0', 'rgb(102, 102, 102)', 'rgb(219, 219, 219)', '16px', '14px'],
-    ['2', '1.2', 'rgb(255, 255, 255)', 'rgb(151, 151, 151)', '19.2px', '16.8px'],
-    ['1', '0.8', 'rgb(102, 102, 102)', 'rgb(219, 219, 219)', '12.8px', '11.2px'],
+    // stored theme, font scale, text colour, border colour, text size, error size and colour
+    // (the high-contrast theme's error text is lighter: legible on its #222222 dialogs)
+    ['1', '1.0', 'rgb(102, 102, 102)', 'rgb(219, 219, 219)', '16px', '14px', 'rgb(244, 67, 54)'],
+    [
+      '2',
+      '1.2',
+      'rgb(255, 255, 255)',
+      'rgb(151, 151, 151)',
+      '19.2px',
+      '16.8px',
+      'rgb(255, 82, 82)',
+    ],
+    [
+      '1',
+      '0.8',
+      'rgb(102, 102, 102)',
+      'rgb(219, 219, 219)',
+      '12.8px',
+      '11.2px',
+      'rgb(244, 67, 54)',
+    ],
   ])(
-    'with theme %s and scale %s draws text %s, border %s, sizes %s/%s',
-    async (theme, scale, text, border, size, errorSize) => {
+    'with theme %s and scale %s draws text %s, border %s, sizes %s/%s, error %s',
+    async (theme, scale, text, border, size, errorSize, errorColor) => {
       const { input } = await renderField(
         { validator: new ValidationChain().validator },
         { theme, fontScale: scale },
@@ -163,7 +180,7 @@ describe('OvantaTextField', () => {
       await userEvent.click(screen.getByRole('button', { name: 'submit' }));
       const message = await screen.findByText('Polje je obavezno');
       expect(getComputedStyle(message).fontSize).toBe(errorSize);
-      expect(getComputedStyle(message).color).toBe('rgb(244, 67, 54)');
+      expect(getComputedStyle(message).color).toBe(errorColor);
     },
   );
 

@@ -22,11 +22,11 @@ const bar = (text: string) => screen.queryByText(text)?.closest('[role="status"]
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('SnackBarHost', () => {
-  it('shows a message for 4 seconds, then slides it out over one second', () => {
+  it('slides a message in over one second, keeps it fully visible for 4, then slides it out', () => {
     act(() => showSnackBar('Uspešno ste resetovali lozinku'));
     expect(bar('Uspešno ste resetovali lozinku')).toHaveAttribute('data-leaving', 'false');
 
-    advance(3999);
+    advance(4999);
     expect(bar('Uspešno ste resetovali lozinku')).toHaveAttribute('data-leaving', 'false');
     advance(1);
     expect(bar('Uspešno ste resetovali lozinku')).toHaveAttribute('data-leaving', 'true');
@@ -34,17 +34,53 @@ describe('SnackBarHost', () => {
     expect(bar('Uspešno ste resetovali lozinku')).toBeNull();
   });
 
-  it('stacks a second message as a further bar with its own timer', () => {
+  it('shows one message at a time: a second waits until the first has gone', () => {
     act(() => showSnackBar('prva'));
     advance(2000);
     act(() => showSnackBar('druga'));
-    expect(screen.getAllByRole('status')).toHaveLength(2);
-
-    advance(3000);
-    expect(bar('prva')).toBeNull();
-    expect(bar('druga')).toHaveAttribute('data-leaving', 'false');
-    advance(3000);
+    expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(bar('druga')).toBeNull();
+
+    advance(4000); // the first is gone: 1 s in, 4 s shown, 1 s out
+    expect(bar('prva')).toBeNull();
+    expect(bar('druga')).toHaveAttribute('data-slide-in', 'true');
+    advance(4999);
+    expect(bar('druga')).toHaveAttribute('data-leaving', 'false');
+    advance(1001);
+    expect(bar('druga')).toBeNull();
+  });
+
+  it('a repeat of the text on screen takes its place and starts its 4 s again', () => {
+    act(() => showSnackBar('Pogrešan broj telefona ili lozinka'));
+    advance(3000);
+    act(() => showSnackBar('Pogrešan broj telefona ili lozinka'));
+    act(() => showSnackBar('Pogrešan broj telefona ili lozinka'));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    // No second slide-in over the bar that is already there.
+    expect(bar('Pogrešan broj telefona ili lozinka')).toHaveAttribute('data-slide-in', 'false');
+    advance(3999);
+    expect(bar('Pogrešan broj telefona ili lozinka')).toHaveAttribute('data-leaving', 'false');
+    advance(1001);
+    expect(bar('Pogrešan broj telefona ili lozinka')).toBeNull();
+    // Nothing was queued behind it.
+    advance(6000);
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+  });
+
+  it('a text already waiting is not queued twice', () => {
+    act(() => showSnackBar('prva'));
+    act(() => showSnackBar('druga'));
+    act(() => showSnackBar('druga'));
+    advance(6000);
+    expect(bar('druga')).not.toBeNull();
+    advance(6000);
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+  });
+
+  it('keeps the live region in place while no message is shown', () => {
+    expect(document.querySelector('[aria-live="polite"]')).not.toBeNull();
+    act(() => showSnackBar('poruka'));
+    expect(bar('poruka')?.closest('[aria-live="polite"]')).not.toBeNull();
   });
 
   it.each([
@@ -57,6 +93,16 @@ describe('SnackBarHost', () => {
     fireEvent.pointerMove(element, { clientY: 500 + distance, pointerId: 1 });
     fireEvent.pointerUp(element, { clientY: 500 + distance, pointerId: 1 });
     expect(bar('poruka')).toBeNull();
+  });
+
+  it('a swiped bar lets the next message in at once', () => {
+    act(() => showSnackBar('prva'));
+    act(() => showSnackBar('druga'));
+    const element = bar('prva')!;
+    fireEvent.pointerDown(element, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerMove(element, { clientY: 560, pointerId: 1 });
+    fireEvent.pointerUp(element, { clientY: 560, pointerId: 1 });
+    expect(bar('druga')).not.toBeNull();
   });
 
   it('a short drag leaves the bar in place', () => {

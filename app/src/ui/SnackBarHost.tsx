@@ -17,9 +17,6 @@ const Stack = styled.div`
   right: 0;
   bottom: 0;
   z-index: 1400;
-  display: flex;
-  /* The oldest bar sits at the edge and leaves first; newer ones stack above it. */
-  flex-direction: column-reverse;
   /* The screen under the bars stays usable. */
   pointer-events: none;
 `;
@@ -30,12 +27,13 @@ const Bar = styled.div`
   background-color: ${OvantaColors.snackBar};
   padding: 16px;
   animation: ${slideIn} ${snackBarTiming.slideMs}ms ${easeOutCirc};
+  &[data-slide-in='false'] {
+    animation: none;
+  }
   &[data-leaving='true'] {
     animation: ${slideOut} ${snackBarTiming.slideMs}ms ${easeOutCirc} forwards;
   }
-  &:first-of-type {
-    padding-bottom: calc(16px + env(safe-area-inset-bottom, 0px));
-  }
+  padding-bottom: calc(16px + env(safe-area-inset-bottom, 0px));
 `;
 
 function SnackBar({ entry, store }: { entry: SnackBarEntry; store: SnackBarStore }) {
@@ -60,6 +58,7 @@ function SnackBar({ entry, store }: { entry: SnackBarEntry; store: SnackBarStore
     <Bar
       role="status"
       data-leaving={entry.leaving}
+      data-slide-in={entry.slideIn}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -76,13 +75,13 @@ function SnackBar({ entry, store }: { entry: SnackBarEntry; store: SnackBarStore
 }
 
 /**
- * Draws the messages of `showSnackBar` at the bottom of the screen. The root mounts it once,
+ * Draws the message of `showSnackBar` on screen at the bottom of the screen. The root mounts it once,
  * inside the appearance providers (it follows the font scale).
  */
 export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
   const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
   const entries = useSyncExternalStore(subscribe, () => store.messages);
-  if (entries.length === 0) return null;
+  // The live region is always there, so that a screen reader hears each bar put into it.
   return (
     <Stack aria-live="polite">
       {entries.map((entry) => (

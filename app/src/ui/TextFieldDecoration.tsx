@@ -37,9 +37,9 @@ export const fieldBorderColor = (isDark: boolean) =>
 
 const outline = '.MuiOutlinedInput-notchedOutline';
 
-/** The error message under a field: the small style in the error colour, 14 × s. */
+/** The error message under a field: the small style in the theme's error text colour, 14 × s. */
 export function fieldErrorSx(theme: Theme, fontScale: number): SxProps<Theme> {
-  const error = theme.palette.error.main;
+  const error = theme.ovanta.errorText;
   return {
     color: error,
     fontFamily: 'inherit',

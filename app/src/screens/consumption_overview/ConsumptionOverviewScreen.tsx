@@ -63,7 +63,7 @@ export function ConsumptionOverviewScreen() {
     state instanceof RefreshingConsumptionOverviewState;
 
   return (
-    <div
+    <main
       style={{
         height: '100dvh',
         display: 'flex',
@@ -106,6 +106,6 @@ export function ConsumptionOverviewScreen() {
           />
         </PullToRefresh>
       )}
-    </div>
+    </main>
   );
 }

@@ -99,7 +99,7 @@ export function ContactUsScreen() {
   });
 
   return (
-    <div style={{ minHeight: '100dvh', background: theme.palette.background.paper }}>
+    <main style={{ minHeight: '100dvh', background: theme.palette.background.paper }}>
       <OvantaAppBar title={t.title} />
       <form
         noValidate
@@ -174,6 +174,6 @@ export function ContactUsScreen() {
           />
         </button>
       </form>
-    </div>
+    </main>
   );
 }

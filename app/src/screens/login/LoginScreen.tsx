@@ -89,7 +89,8 @@ export function LoginScreen() {
         flexDirection: 'column',
         justifyContent: 'center',
         padding: '24px 20px',
-        background: theme.palette.background.paper,
+        // The launch screen's colour: the logo does not flash from it to another one.
+        background: theme.palette.background.default,
       }}
     >
       <form
@@ -97,9 +98,9 @@ export function LoginScreen() {
         onSubmit={(event) => void onLogin(event)}
         style={{ display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'stretch' }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 10 }}>
+        <h1 style={{ display: 'flex', justifyContent: 'center', margin: '0 0 10px' }}>
           <Logo />
-        </div>
+        </h1>
         <OvantaTextField
           control={control}
           name="mobileNumber"

@@ -94,7 +94,7 @@ export function NotificationsScreen() {
   return (
     // The page is as tall as the screen and the list scrolls inside it, so that a pull is a pull
     // of the list and the app bar stays.
-    <div
+    <main
       style={{
         height: '100dvh',
         display: 'flex',
@@ -119,6 +119,6 @@ export function NotificationsScreen() {
           )}
         </PullToRefresh>
       )}
-    </div>
+    </main>
   );
 }

@@ -47,7 +47,7 @@ const phone = () => screen.getByPlaceholderText('Unesite broj telefona (+381xxxx
 const code = () => screen.getByPlaceholderText('Unesite verifikacioni kod');
 const next = () => screen.getByRole('button', { name: 'DALJE' });
 const back = () => screen.getByRole('button', { name: 'NAZAD' });
-const messages = () => snackBars.messages.map((entry) => entry.message);
+const messages = () => snackBars.texts;
 const bodiesTo = (path: string) =>
   backend.received.filter((sent) => sent.url === path).map((sent) => JSON.parse(sent.body));
 

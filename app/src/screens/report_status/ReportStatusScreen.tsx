@@ -27,7 +27,7 @@ export function ReportStatusScreen() {
   return (
     <div style={{ minHeight: '100dvh', background: theme.palette.background.paper }}>
       <OvantaAppBar title={t.title} />
-      <div
+      <main
         style={{
           minHeight: `calc(100dvh - env(safe-area-inset-top, 0px) - ${toolbarHeight + customerBandHeight}px)`,
           display: 'flex',
@@ -44,7 +44,7 @@ export function ReportStatusScreen() {
             newState={state.newState}
           />
         )}
-      </div>
+      </main>
     </div>
   );
 }

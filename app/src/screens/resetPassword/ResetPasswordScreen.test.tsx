@@ -38,7 +38,7 @@ const accepting: LoopbackBackend['answer'] = (_request, response) =>
 const phone = () => screen.getByPlaceholderText('Unesite broj telefona (+381xxxxxxxxx)');
 const otp = () => screen.getByPlaceholderText('Unesite otp kod');
 const next = () => screen.getByRole('button', { name: 'DALJE' });
-const messages = () => snackBars.messages.map((entry) => entry.message);
+const messages = () => snackBars.texts;
 
 async function openReset(open: (route: string) => Promise<unknown>) {
   const result = open('reset-password');

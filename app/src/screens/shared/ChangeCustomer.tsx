@@ -10,6 +10,7 @@ import { withOpacity } from '../../theme/withOpacity';
 import { OvantaText } from '../../ui/OvantaText';
 import { useFontScale } from '../../ui/state/useFontScale';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
+import { useLocalizations } from '../../ui/state/useLocalizations';
 import { useAuthBloc } from './AuthBlocContext';
 import { customerSheetMaxHeight } from './customerSheetMaxHeight';
 import { useAuthState } from './useAuthState';
@@ -29,6 +30,7 @@ export function ChangeCustomer() {
   const fontScale = useFontScale();
   const isDark = useIsDarkMode();
   const styles = textStyles(isDark);
+  const a11y = useLocalizations().accessibility;
   // The headings' colour of the theme: red on the light sheet, yellow on the black one.
   const accent = isDark ? OvantaColors.lightPrimary : OvantaColors.primary;
 
@@ -42,7 +44,7 @@ export function ChangeCustomer() {
       slotProps={{
         transition: { onExited: () => route.close() },
         paper: {
-          'aria-label': 'customers',
+          'aria-label': a11y.customers,
           style: {
             maxHeight: customerSheetMaxHeight(fontScale, state.customers.length),
             borderTopLeftRadius: 30,
@@ -52,7 +54,11 @@ export function ChangeCustomer() {
         },
       }}
     >
-      <ul role="listbox" style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
+      <ul
+        role="listbox"
+        aria-label={a11y.customers}
+        style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}
+      >
         {state.customers.map((customer, index) => {
           const selected = index === state.selectedCustomerIndex;
           return (
@@ -89,6 +95,7 @@ export function ChangeCustomer() {
                   overflow="ellipsis"
                 />
                 <OvantaText
+                  data-testid="option-address"
                   text={customer.fullAddress}
                   style={{
                     ...styles.displaySmall,

@@ -19,7 +19,9 @@ interface CustomerInfoProps {
  */
 export function CustomerInfo({ canChangeCustomer }: CustomerInfoProps) {
   const state = useAuthState();
-  const t = useLocalizations().customer;
+  const texts = useLocalizations();
+  const t = texts.customer;
+  const a11y = texts.accessibility;
   const styles = textStyles(useIsDarkMode());
   const customer = state.selectedCustomer;
   const interactive = canChangeCustomer && state.customers.length > 1;
@@ -33,6 +35,8 @@ export function CustomerInfo({ canChangeCustomer }: CustomerInfoProps) {
       style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}
     >
       <OvantaText
+        // The menu's heading; under a service screen's title, a subheading.
+        as={canChangeCustomer ? 'h1' : 'h2'}
         data-testid="customer-name"
         text={(customer?.customerName ?? '').toUpperCase()}
         style={styles.displayLarge}
@@ -78,9 +82,16 @@ export function CustomerInfo({ canChangeCustomer }: CustomerInfoProps) {
           style: value,
           children: [
             { text: `${t.addressLabel}: `, style: light },
-            { text: customer?.fullAddress ?? '', onClick: openChooser },
+            { text: customer?.fullAddress ?? '', onClick: openChooser, tapOnly: true },
             ...(interactive
-              ? [{ text: ' ▼', style: styles.displayLarge, onClick: openChooser }]
+              ? [
+                  {
+                    text: ' ▼',
+                    style: styles.displayLarge,
+                    onClick: openChooser,
+                    label: a11y.chooseCustomer,
+                  },
+                ]
               : []),
           ],
         }}

@@ -21,7 +21,8 @@ export function StepPage({ logo, children }: { logo: ReactNode; children: ReactN
         background: theme.palette.background.paper,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{logo}</div>
+      {/* The logo names the page for screen readers (its image says "Ovanta"). */}
+      <h1 style={{ display: 'flex', justifyContent: 'center', margin: 0 }}>{logo}</h1>
       {children}
     </main>
   );
