@@ -129,7 +129,7 @@ test('an answer lost after the backend stored the reading, then a retry, leaves 
 
   // Opening the screen again sends what waits: the repeat gets the first answer.
   const repeat = page.waitForResponse((answer) => answer.url().endsWith(READING));
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Nazad' }).click();
   await openReportStatus(page);
   expect((await repeat).status()).toBe(200);
   await expect(outboxRow(page, '99992')).toContainText('Poslato');
@@ -178,7 +178,7 @@ test('signing out empties the outbox', async ({ page, backend }) => {
   await expect(outboxRow(page, '99995')).toContainText('Čeka vezu');
   expect(await keptEntries(page)).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Nazad' }).click();
   await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
   await page.getByRole('button', { name: 'Odjavi se' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'ODJAVI SE' }).click();
