@@ -4,13 +4,21 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readingAssetsPlugin } from './readingAssetsPlugin.ts';
+import { startChunksPlugin } from './startChunksPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react(), readingAssetsPlugin()],
+  plugins: [
+    react(),
+    readingAssetsPlugin(),
+    startChunksPlugin([
+      /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+      /@capacitor\/local-notifications\/dist\/esm\/web\.js$/,
+    ]),
+  ],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -30,13 +30,17 @@ import './theme/OvantaFonts';
 
 const native = Capacitor.isNativePlatform();
 const webLaunchScreen = new WebLaunchScreen();
-// The environment file is asked for at once and read in its turn below, so its round trip
-// overlaps the steps before it.
+// The environment file and the push options are asked for at once and read in their turn
+// below, so their round trips overlap the steps before them.
 const envAsset = fetchTextAsset('.env');
 envAsset.catch(() => {});
+const pushOptions = fetchTextAsset('push-options.json');
+pushOptions.catch(() => {});
 
 /** Brings the app from nothing to the first drawn screen, in a fixed order. */
 async function main(): Promise<void> {
+  // The start's steps are marked on the page's timeline, where the benchmark reads them.
+  performance.mark('ovanta:evaluated');
   // The launch element of index.html (or the native splash screen) stays up until the root
   // releases it; portrait is asked for without waiting.
   const launchScreen = native ? new NativeLaunchScreen() : webLaunchScreen;
@@ -44,21 +48,21 @@ async function main(): Promise<void> {
     .lockPortrait()
     .catch(() => {});
 
-  const preferences = services.register(
-    OvantaSharedPreference,
-    await OvantaSharedPreference.init(createPreferenceStores()),
-  );
-  const localNotifications = services.register(
-    OvantaLocalNotifications,
-    await OvantaLocalNotifications.init(
+  // Independent of each other: the stores, the notifier and the version are read side by side.
+  const [storedPreferences, notifications, appVersion] = await Promise.all([
+    OvantaSharedPreference.init(createPreferenceStores()),
+    OvantaLocalNotifications.init(
       new CapacitorLocalNotifier(),
       native ? new NativeFileOpener() : new WebFileOpener(),
     ),
-  );
+    readAppVersion(),
+  ]);
+  performance.mark('ovanta:stored');
+  const preferences = services.register(OvantaSharedPreference, storedPreferences);
+  const localNotifications = services.register(OvantaLocalNotifications, notifications);
 
   const env = new EnvFile((name) => (name === '.env' ? envAsset : fetchTextAsset(name)));
   const navigatorKey = new NavigatorKey();
-  const appVersion = await readAppVersion();
   const api = services.register(
     OvantaApi,
     new OvantaApi({
@@ -72,7 +76,6 @@ async function main(): Promise<void> {
   services.register(OvantaRouter, new OvantaRouter(navigatorKey, pageTable));
 
   // The push service starts from its options file, next to the build; without one push is off.
-  const pushOptions = fetchTextAsset('push-options.json');
   const [envLoad, pushStart] = await Promise.allSettled([env.load('.env'), pushOptions]);
   if (envLoad.status === 'rejected') throw envLoad.reason;
   const optionsText = pushStart.status === 'fulfilled' ? pushStart.value : null;
@@ -84,6 +87,7 @@ async function main(): Promise<void> {
       ),
     );
   }
+  performance.mark('ovanta:assets');
   const push = { deleteToken: () => loadPushAdapter().then((adapter) => adapter?.deleteToken()) };
 
   const container = document.getElementById('root')!;
