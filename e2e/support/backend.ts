@@ -32,6 +32,9 @@ export class Backend {
           HOST: '127.0.0.1',
           DATA_DIR: dataDir,
           DEV_MODE: '1',
+          // Browser tests sign in and ask for codes from 127.0.0.1 far more often than people.
+          LOGIN_LIMIT_PER_ADDRESS: '1000000',
+          SMS_LIMIT_PER_ADDRESS: '1000000',
           STATIC_DIR: join(repoRoot, 'app/dist'),
           ...(options.accessTokenTtlSeconds !== undefined
             ? { ACCESS_TOKEN_TTL_SECONDS: String(options.accessTokenTtlSeconds) }

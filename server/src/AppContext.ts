@@ -4,6 +4,7 @@ import type { DeliveryPoints } from './services/DeliveryPoints.js';
 import type { DevPushHub } from './services/DevPushHub.js';
 import type { PushDispatcher } from './services/PushDispatcher.js';
 import type { PushTokens } from './services/PushTokens.js';
+import type { RateLimiter } from './services/RateLimiter.js';
 import type { SmsOutbox } from './services/SmsOutbox.js';
 import type { TokenService } from './services/TokenService.js';
 import type { Users } from './services/Users.js';
@@ -23,5 +24,7 @@ export interface AppContext {
   pushTokens: PushTokens;
   devPush: DevPushHub | null;
   deliveryPoints: DeliveryPoints;
+  /** Per client address: sign-in attempts, and calls of the endpoints that send an SMS. */
+  limits: { login: RateLimiter; sms: RateLimiter };
   print: (line: string) => void;
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
+import { isLoopback } from '../http/clientAddress.js';
 import { publicRoute } from '../http/publicRoute.js';
 import { requirePhone } from '../http/requirePhone.js';
 import { phone, withErrors } from '../http/schemas.js';
@@ -16,7 +17,9 @@ const pushReport = {
 /**
  * Development-mode helpers for demos and the end-to-end tests: read the SMS outbox, push to
  * a user, put a message in an inbox, end a user's sessions, the stream that carries "dev:"
- * push tokens and the push options that point the app to it. `buildApp` registers them only when development mode is on.
+ * push tokens and the push options that point the app to it. `buildApp` registers them only
+ * when development mode is on, and they answer callers on this machine only: with HOST=0.0.0.0
+ * a phone on the network uses the app, but nobody there reads SMS codes off the outbox.
  */
 export function devRoutes(context: AppContext): FastifyPluginAsync {
   const { db, users, outbox, push, tokens, clock } = context;
@@ -32,6 +35,10 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
   };
 
   return async (app) => {
+    app.addHook('onRequest', async (request) => {
+      if (!isLoopback(request)) throw ApiError.notFound();
+    });
+
     app.get<{ Params: { mobileNumber: string } }>(
       '/dev/sms/:mobileNumber',
       {

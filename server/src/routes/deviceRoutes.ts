@@ -13,6 +13,15 @@ import {
 import type { Language } from '../http/texts.js';
 import { billingPeriodOf, periodKey, periodName } from '../services/billingPeriod.js';
 
+/**
+ * The plausible readings, in cubic metres. A gas meter counts at most eight whole digits, and
+ * no customer of a distribution network uses a million cubic metres between two readings: a
+ * value beyond either is a typo or an attack, and accepting it would refuse every real
+ * reading after it as lower than the last one.
+ */
+export const MAX_READING = 99_999_999;
+export const MAX_READING_INCREASE = 1_000_000;
+
 interface ReadingBody {
   connectingId: string;
   newState: number;
@@ -109,6 +118,18 @@ export function deviceRoutes(context: AppContext): FastifyPluginAsync {
           );
         }
         const before = status(point.id, language);
+        if (
+          newState > MAX_READING ||
+          (before.newState !== null && newState - before.newState > MAX_READING_INCREASE)
+        ) {
+          throw new ApiError(
+            400,
+            'READING_TOO_HIGH',
+            'readingTooHigh',
+            { value: newState },
+            { newState: 'readingTooHigh' },
+          );
+        }
         if (before.isDone) {
           throw new ApiError(400, 'READING_ALREADY_DONE', 'readingAlreadyDone', {
             period: before.periodName,
