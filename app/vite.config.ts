@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readingAssetsPlugin } from './readingAssetsPlugin.ts';
+import { precompressPlugin } from './precompressPlugin.ts';
 import { startChunksPlugin } from './startChunksPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -18,6 +19,7 @@ export default defineConfig({
       /@capacitor\/preferences\/dist\/esm\/web\.js$/,
       /@capacitor\/local-notifications\/dist\/esm\/web\.js$/,
     ]),
+    precompressPlugin(),
   ],
   base: './',
   define: {
