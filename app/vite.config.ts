@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readingAssetsPlugin } from './readingAssetsPlugin.ts';
+import { muiWithoutCssVarsPlugin } from './muiWithoutCssVarsPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
 import { startChunksPlugin } from './startChunksPlugin.ts';
 
@@ -14,6 +15,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [
     react(),
+    muiWithoutCssVarsPlugin(),
     readingAssetsPlugin(),
     startChunksPlugin([
       /@capacitor\/preferences\/dist\/esm\/web\.js$/,

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OvantaApi } from './api/OvantaApi';
 import { AuthBloc } from './auth/AuthBloc';
@@ -50,7 +51,8 @@ async function main(): Promise<void> {
 
   // Independent of each other: the stores, the notifier and the version are read side by side.
   const [storedPreferences, notifications, appVersion] = await Promise.all([
-    OvantaSharedPreference.init(createPreferenceStores()),
+    // The stored sign-in keeps loading while the first screen is drawn; its check waits for it.
+    OvantaSharedPreference.open(createPreferenceStores()),
     OvantaLocalNotifications.init(
       new CapacitorLocalNotifier(),
       native ? new NativeFileOpener() : new WebFileOpener(),
@@ -97,26 +99,30 @@ async function main(): Promise<void> {
       showStartFailure(error);
     },
   });
-  root.render(
-    <OvantaApp
-      env={env}
-      brightness={new MediaQueryBrightness()}
-      launchScreen={launchScreen}
-      systemBackFor={(navigator) =>
-        native ? new NativeSystemBack() : new BrowserSystemBack(navigator)
-      }
-      createAuthBloc={() => {
-        const bloc = new AuthBloc({
-          preferences,
-          localNotifications,
-          push,
-          onSessionExpired: (listener) => api.onSessionExpired(listener),
-        });
-        bloc.add(new CheckAuthEvent());
-        return bloc;
-      }}
-    />,
-  );
+  // Drawn as a transition, the first tree is rendered in slices that let the browser paint
+  // and answer input in between, rather than in one task that holds the page.
+  startTransition(() => {
+    root.render(
+      <OvantaApp
+        env={env}
+        brightness={new MediaQueryBrightness()}
+        launchScreen={launchScreen}
+        systemBackFor={(navigator) =>
+          native ? new NativeSystemBack() : new BrowserSystemBack(navigator)
+        }
+        createAuthBloc={() => {
+          const bloc = new AuthBloc({
+            preferences,
+            localNotifications,
+            push,
+            onSessionExpired: (listener) => api.onSessionExpired(listener),
+          });
+          bloc.add(new CheckAuthEvent());
+          return bloc;
+        }}
+      />,
+    );
+  });
 }
 
 /** A start that could not finish leaves a readable sentence instead of an endless logo. */

@@ -234,37 +234,20 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: /prijavi se|login/i }).click();
   const menuAt = await readyAt(page, 'menuAt');
-  const result = await page.evaluate((drawn) => {
-    const tap = (window as unknown as { tapAt: number }).tapAt;
-    const entries = (
-      performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    ).filter((entry) => entry.startTime >= tap - 1 && entry.startTime < drawn);
-    const wire = (path: string) => {
-      const entry = entries.find((e) => new URL(e.name).pathname === path);
-      return entry
-        ? {
-            sent: entry.requestStart || entry.startTime,
-            read: entry.responseEnd,
-            start: entry.startTime,
-          }
-        : undefined;
-    };
-    return {
-      tap,
-      login: wire('/api/auth/login'),
-      customers: wire('/api/customers'),
-      afterTap: entries.map(
-        (e) =>
-          [
-            new URL(e.name).pathname.replace(/^.*\//, ''),
-            e.startTime - tap,
-            e.responseEnd - tap,
-          ] as const,
-      ),
-    };
-  }, menuAt);
+  const tap = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+  const entries = (
+    await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        path: new URL(e.name).pathname,
+        start: e.startTime,
+        sent: e.requestStart || e.startTime,
+        read: e.responseEnd,
+      })),
+    )
+  ).filter((entry) => entry.start >= tap - 1 && entry.start < menuAt);
+  const login = entries.find((entry) => entry.path === '/api/auth/login');
+  const customers = entries.find((entry) => entry.path === '/api/customers');
   await context.close();
-  const { tap, login, customers } = result;
   const msToMenu = menuAt - tap;
   const wireMs =
     (login ? login.read - login.sent : 0) + (customers ? customers.read - customers.sent : 0);
@@ -276,9 +259,10 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
     'customers answer on the wire': customers ? customers.read - customers.sent : NaN,
     'customers answer to menu drawn': customers ? menuAt - customers.read : NaN,
   };
-  for (const [name, start, end] of result.afterTap) {
-    if (!name.includes('login') && name !== 'customers')
-      parts[`fetched after the tap: ${name} (${start.toFixed(0)}→${end.toFixed(0)})`] = end - start;
+  for (const entry of entries) {
+    if (entry === login || entry === customers) continue;
+    const name = entry.path.replace(/^.*\//, '').replace(/-[A-Za-z0-9_-]{8}\./, '.');
+    parts[`fetched after the tap: ${name}, ended at`] = entry.read - tap;
   }
   return { msToMenu, wireMs, parts };
 }
@@ -340,6 +324,7 @@ async function main(): Promise<void> {
     console.log('  bare React: script/style/layout totals');
     printParts(Object.fromEntries(Object.entries(medianParts(baseline)).slice(0, 3)));
 
+    if (process.env.BENCH_FIRST_SCREEN_ONLY) return;
     for (const rate of [1, 4]) {
       const samples: SignInSample[] = [];
       for (let run = 0; run < RUNS; run += 1) {
