@@ -57,7 +57,10 @@ export function LoginScreen() {
       const message = rules[field](values[field]);
       if (message !== undefined) found[field] = message;
     }
-    setErrors(found);
+    // Unchanged messages are not set again: a valid submit then redraws nothing here.
+    setErrors((current) =>
+      fields.every((field) => current[field] === found[field]) ? current : found,
+    );
     const invalid = fields.find((field) => found[field] !== undefined);
     if (invalid === undefined) onValid();
     else inputs.current[invalid]?.focus();
