@@ -9,10 +9,12 @@
 import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { DATABASE_FILE_NAME } from '../src/db/openDatabase.js';
+import { buildApp } from '../src/app.js';
+import { DATABASE_FILE_NAME, openDatabase } from '../src/db/openDatabase.js';
+import { seedDemoData } from '../src/db/seedDemoData.js';
 import { spawnServer, type SpawnedServer } from './support/spawnServer.js';
 
 const DEMO = { mobileNumber: '+381641234567', password: 'Demo1234!' };
@@ -28,6 +30,35 @@ async function server(dataDir: string, env: Record<string, string> = {}) {
   const spawned = await spawnServer({ DATA_DIR: dataDir, ...env });
   started.push(spawned);
   return spawned;
+}
+
+const NETWORK_CALLER = '192.0.2.77';
+
+/** Development mode's answers to a caller at another address, through Fastify's injection. */
+async function callsFromAnotherMachine(mobileNumber: string) {
+  const dataDir = folder('network-caller');
+  mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(dataDir);
+  await seedDemoData(db, new Date());
+  const app = await buildApp({ db, devMode: true, print: () => {} });
+  try {
+    const sms = await app.inject({
+      method: 'GET',
+      url: `/dev/sms/${encodeURIComponent(mobileNumber)}`,
+      remoteAddress: NETWORK_CALLER,
+    });
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress: NETWORK_CALLER,
+      payload: { ...DEMO, deviceId: null },
+    });
+    const code = (sms.json() as { errorCode?: string }).errorCode;
+    return { sms: `${sms.statusCode}${code ? ` ${code}` : ''}`, signIn: signIn.statusCode };
+  } finally {
+    await app.close();
+    db.close();
+  }
 }
 
 function line(item: string, text: string) {
@@ -274,23 +305,15 @@ async function main() {
         `${points.body.length} points, the accounts list ${codeOf(accounts)}, deleting the owner ${codeOf(removal)}`,
     );
 
-    const lan = Object.values(networkInterfaces())
-      .flat()
-      .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
-    const port = new URL(dev.url).port;
     const loopback = await devApi.call('GET', `dev/sms/${mobileNumber}`);
-    if (lan) {
-      const fromNetwork = client(`http://${lan}:${port}`);
-      const sms = await fromNetwork.call('GET', `dev/sms/${mobileNumber}`);
-      const app = await fromNetwork.call('POST', 'api/auth/login', { body: DEMO });
-      line(
-        '8',
-        `development mode on 0.0.0.0: /dev/sms from ${lan} ${codeOf(sms)}, from loopback ` +
-          `${loopback.status}; sign-in from ${lan} ${app.status}`,
-      );
-    } else {
-      line('8', `no network address on this machine; /dev/sms from loopback ${loopback.status}`);
-    }
+    // A caller from another machine, simulated in process: this script sends nothing beyond
+    // loopback.
+    const fromNetwork = await callsFromAnotherMachine(mobileNumber);
+    line(
+      '8',
+      `development mode on 0.0.0.0: /dev/sms from ${NETWORK_CALLER} ${fromNetwork.sms}, from ` +
+        `loopback ${loopback.status}; sign-in from ${NETWORK_CALLER} ${fromNetwork.signIn}`,
+    );
     await dev.stop();
   }
 

@@ -27,6 +27,7 @@ import { DevPushHub } from './services/DevPushHub.js';
 import { FcmSender } from './services/FcmSender.js';
 import { prepareVerifyOfNobody, setPasswordHashConcurrency } from './services/passwordHash.js';
 import { PushDispatcher } from './services/PushDispatcher.js';
+import { IdempotentAnswers } from './services/IdempotentAnswers.js';
 import { PushTokens } from './services/PushTokens.js';
 import { RateLimiter, type RateLimit } from './services/RateLimiter.js';
 import { resolveTokenSecret } from './services/resolveTokenSecret.js';
@@ -73,6 +74,8 @@ export const ALLOWED_HEADERS = [
   'content-type',
   'accept-language',
   'x-app-version',
+  'idempotency-key',
+  'reading-taken-at',
 ];
 
 /** The whole backend as a Fastify instance, not yet listening. */
@@ -126,6 +129,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     pushTokens,
     devPush,
     deliveryPoints: new DeliveryPoints(db),
+    idempotentAnswers: new IdempotentAnswers(db, clock),
     limits: {
       login: new RateLimiter(options.loginLimit ?? { max: 20, windowSeconds: 60 }, clock),
       sms: new RateLimiter(options.smsLimit ?? { max: 10, windowSeconds: 3600 }, clock),

@@ -4,6 +4,7 @@ import { readSettings } from './config/readSettings.js';
 import { openDatabase } from './db/openDatabase.js';
 import { DEMO_USER, seedDemoData } from './db/seedDemoData.js';
 import { StartupError } from './db/StartupError.js';
+import { requestForLog } from './http/requestForLog.js';
 
 /** A start that cannot go on says why in one sentence, and exits; no stack trace. */
 function refuseToStart(error: unknown): never {
@@ -40,7 +41,8 @@ try {
     smsLimit: settings.smsLimit,
     refreshGraceSeconds: settings.refreshGraceSeconds,
     passwordHashConcurrency: settings.passwordHashConcurrency,
-    logger: { level: settings.logLevel },
+    // Requests are logged by method and path only: no query, header, body or token.
+    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
   });
   await app.listen({ port: settings.port, host: settings.host });
   started = { settings, db, app };

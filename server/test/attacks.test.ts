@@ -3,10 +3,8 @@
  * the behaviour that now holds against it.
  */
 import { request as httpRequest } from 'node:http';
-import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER, REGISTRATION_DEMO, SECOND_USER } from '../src/db/seedDemoData.js';
-import { createApi } from './support/createApi.js';
 import { startTestServer, type TestServer } from './support/startTestServer.js';
 
 const JPEG = Buffer.from('\xff\xd8\xff\xe0 a meter photo', 'latin1').toString('base64');
@@ -359,36 +357,44 @@ describe('meter readings that are no readings', () => {
   });
 });
 
-const lanAddress = Object.values(networkInterfaces())
-  .flat()
-  .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+// A caller from another machine, simulated in process: the tests send no traffic beyond
+// loopback.
+const NETWORK_CALLER = '192.0.2.77';
 
-describe.skipIf(!lanAddress)('development mode on a server open to the network', () => {
+describe('development mode on a server open to the network', () => {
   let open: TestServer;
-  let lanUrl: string;
   beforeAll(async () => {
     open = await startTestServer({ host: '0.0.0.0' });
-    lanUrl = open.url.replace('127.0.0.1', lanAddress!);
   });
   afterAll(() => open.close());
 
   it('answers the development endpoints on this machine only, and the app everywhere', async () => {
     await open.api.post('api/resetpassword/initiate', { mobileNumber: DEMO_USER.mobileNumber });
     expect((await open.api.get('dev/sms/381641234567')).status).toBe(200);
-    const fromNetwork = createApi(lanUrl);
-    for (const [method, path] of [
-      ['GET', 'dev/sms/381641234567'],
-      ['POST', 'dev/sessions/revoke'],
-      ['GET', 'dev/push/stream/dev:device'],
-    ]) {
-      const answer = await fromNetwork.call(method!, path!, {
-        body: method === 'POST' ? { mobileNumber: DEMO_USER.mobileNumber } : undefined,
+    for (const [method, url] of [
+      ['GET', '/dev/sms/381641234567'],
+      ['POST', '/dev/sessions/revoke'],
+      ['GET', '/dev/push/stream/dev:device'],
+    ] as const) {
+      const answer = await open.app.inject({
+        method,
+        url,
+        remoteAddress: NETWORK_CALLER,
+        ...(method === 'POST' ? { payload: { mobileNumber: DEMO_USER.mobileNumber } } : {}),
       });
-      expect([path, answer.status]).toEqual([path, 404]);
+      expect([url, answer.statusCode]).toEqual([url, 404]);
     }
-    expect(
-      (await fromNetwork.signIn(DEMO_USER.mobileNumber, DEMO_USER.password)).token,
-    ).toBeTruthy();
+    const signIn = await open.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress: NETWORK_CALLER,
+      payload: {
+        mobileNumber: DEMO_USER.mobileNumber,
+        password: DEMO_USER.password,
+        deviceId: null,
+      },
+    });
+    expect(signIn.statusCode).toBe(200);
   });
 });
 
@@ -433,7 +439,8 @@ describe('security headers', () => {
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+    // WebAssembly compilation is the one allowance; no inline script and no eval of text.
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval|hashes)'/);
   });
 });
 

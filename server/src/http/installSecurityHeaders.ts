@@ -7,7 +7,9 @@ import type { FastifyInstance } from 'fastify';
 export const CONTENT_SECURITY_POLICY = [
   // The app, its chunks, its fonts and its API calls all come from the origin that served it.
   "default-src 'self'",
-  "script-src 'self'",
+  // The on-device reading of the meter's photo runs a WebAssembly engine, which a policy must
+  // allow by name; it still loads only the app's own files.
+  "script-src 'self' 'wasm-unsafe-eval'",
   // MUI writes its styles into <style> elements at run time.
   "style-src 'self' 'unsafe-inline'",
   // Photos of the meter and the issue are previewed from data: and blob: addresses.

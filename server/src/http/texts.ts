@@ -76,6 +76,14 @@ export const texts = {
     sr: 'Blokiran nalog ne može biti obrisan.',
     en: 'A blocked account cannot be deleted.',
   },
+  idempotencyKeyInvalid: {
+    sr: 'Ključ zahteva nije ispravan.',
+    en: 'The request key is not valid.',
+  },
+  idempotencyKeyReused: {
+    sr: 'Ključ zahteva je već iskorišćen za drugi zahtev.',
+    en: 'The request key was already used for another request.',
+  },
   readingTooHigh: {
     sr: 'Stanje brojila {value} nije moguće. Proverite unetu vrednost.',
     en: 'A meter reading of {value} is not possible. Please check the value.',

@@ -28,6 +28,21 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
     `INSERT INTO notifications (user_id, notification_type, content, is_read, created_at)
      VALUES (?, ?, ?, 0, ?)`,
   );
+  // The database holds an exclusive lock while the server runs, so tests read what it stored
+  // through this route rather than beside it.
+  const storedReadings = db.prepare(
+    `SELECT p.connecting_id AS connectingId, r.period, r.value, r.photo
+     FROM meter_readings r JOIN delivery_points p ON p.id = r.delivery_point_id ORDER BY r.id`,
+  );
+  const storedReports = db.prepare(
+    `SELECT p.connecting_id AS connectingId, c.report_number AS reportNumber,
+            c.department_id AS departmentId, c.description, c.photo
+     FROM contact_reports c JOIN delivery_points p ON p.id = c.delivery_point_id ORDER BY c.id`,
+  );
+  const base64Photo = <T extends { photo: Buffer | null }>(row: T) => ({
+    ...row,
+    photo: row.photo === null ? null : row.photo.toString('base64'),
+  });
   const userOf = (typed: string) => {
     const user = users.byPhone(requirePhone(typed));
     if (!user) throw new ApiError(404, 'CUSTOMER_NOT_EXIST', 'customerNotExist');
@@ -67,6 +82,21 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
         },
       },
       async (request) => outbox.messagesFor(requirePhone(request.params.mobileNumber)),
+    );
+
+    app.get(
+      '/dev/stored',
+      {
+        config: publicRoute,
+        schema: {
+          tags: ['development'],
+          summary: 'Every meter reading and issue report stored, photos in Base64',
+        },
+      },
+      async () => ({
+        meterReadings: (storedReadings.all() as { photo: Buffer | null }[]).map(base64Photo),
+        contactReports: (storedReports.all() as { photo: Buffer | null }[]).map(base64Photo),
+      }),
     );
 
     app.post<{
