@@ -6,23 +6,13 @@ import { fileURLToPath } from 'node:url';
 import { readingAssetsPlugin } from './readingAssetsPlugin.ts';
 import { muiWithoutCssVarsPlugin } from './muiWithoutCssVarsPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
-import { startChunksPlugin } from './startChunksPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [
-    react(),
-    muiWithoutCssVarsPlugin(),
-    readingAssetsPlugin(),
-    startChunksPlugin([
-      /@capacitor\/preferences\/dist\/esm\/web\.js$/,
-      /@capacitor\/local-notifications\/dist\/esm\/web\.js$/,
-    ]),
-    precompressPlugin(),
-  ],
+  plugins: [react(), muiWithoutCssVarsPlugin(), readingAssetsPlugin(), precompressPlugin()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
