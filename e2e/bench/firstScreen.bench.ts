@@ -224,8 +224,11 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
 async function measureSignIn(browser: Browser, url: string, rate: number): Promise<SignInSample> {
   const { context, page } = await slowContext(browser, rate);
   await page.addInitScript(drawnWatcher('[data-testid="customer-name"]', 'menuAt'));
+  // The tap is taken when its click is dispatched, that is when the finger leaves the glass;
+  // the event's own time stamp is the press (Playwright gives down and up the same one), and
+  // what the press starts (the button's ripple) happens while a finger still rests on it.
   await page.addInitScript(`
-    addEventListener('click', (event) => { window.tapAt ??= event.timeStamp; }, true);
+    addEventListener('click', () => { window.tapAt ??= performance.now(); }, true);
   `);
   await page.goto(url);
   await page.getByPlaceholder(/broj telefona|phone number/i).fill(demoUser.mobileNumber);
