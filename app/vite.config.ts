@@ -4,13 +4,15 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readingAssetsPlugin } from './readingAssetsPlugin.ts';
+import { muiWithoutCssVarsPlugin } from './muiWithoutCssVarsPlugin.ts';
+import { precompressPlugin } from './precompressPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react(), readingAssetsPlugin()],
+  plugins: [react(), muiWithoutCssVarsPlugin(), readingAssetsPlugin(), precompressPlugin()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -7,6 +7,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const benches = [
   'app/bench/base64.bench.ts',
   'e2e/bench/firstScreen.bench.ts',
+  'e2e/bench/lighthouse.bench.ts',
   'e2e/bench/services.bench.ts',
   'e2e/bench/readingSuggestion.bench.ts',
   'server/scripts/loadcheck.ts',

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OvantaApi } from './api/OvantaApi';
 import { AuthBloc } from './auth/AuthBloc';
@@ -30,13 +31,17 @@ import './theme/OvantaFonts';
 
 const native = Capacitor.isNativePlatform();
 const webLaunchScreen = new WebLaunchScreen();
-// The environment file is asked for at once and read in its turn below, so its round trip
-// overlaps the steps before it.
+// The environment file and the push options are asked for at once and read in their turn
+// below, so their round trips overlap the steps before them.
 const envAsset = fetchTextAsset('.env');
 envAsset.catch(() => {});
+const pushOptions = fetchTextAsset('push-options.json');
+pushOptions.catch(() => {});
 
 /** Brings the app from nothing to the first drawn screen, in a fixed order. */
 async function main(): Promise<void> {
+  // The start's steps are marked on the page's timeline, where the benchmark reads them.
+  performance.mark('ovanta:evaluated');
   // The launch element of index.html (or the native splash screen) stays up until the root
   // releases it; portrait is asked for without waiting.
   const launchScreen = native ? new NativeLaunchScreen() : webLaunchScreen;
@@ -44,25 +49,26 @@ async function main(): Promise<void> {
     .lockPortrait()
     .catch(() => {});
 
-  const preferences = services.register(
-    OvantaSharedPreference,
-    await OvantaSharedPreference.init(createPreferenceStores()),
-  );
+  // Independent of each other: the stores, the notifier and the version are read side by side.
+  const [storedPreferences, notifications, appVersion] = await Promise.all([
+    // The stored sign-in keeps loading while the first screen is drawn; its check waits for it.
+    OvantaSharedPreference.open(createPreferenceStores()),
+    OvantaLocalNotifications.init(
+      new CapacitorLocalNotifier(),
+      native ? new NativeFileOpener() : new WebFileOpener(),
+    ),
+    readAppVersion(),
+  ]);
+  performance.mark('ovanta:stored');
+  const preferences = services.register(OvantaSharedPreference, storedPreferences);
   // Requests kept for a later send belong to the sign-in: they go when its entries go.
   preferences.alsoRemoveOnLogout(() =>
     import('./outbox/defaultOutbox').then(({ clearOutbox }) => clearOutbox()),
   );
-  const localNotifications = services.register(
-    OvantaLocalNotifications,
-    await OvantaLocalNotifications.init(
-      new CapacitorLocalNotifier(),
-      native ? new NativeFileOpener() : new WebFileOpener(),
-    ),
-  );
+  const localNotifications = services.register(OvantaLocalNotifications, notifications);
 
   const env = new EnvFile((name) => (name === '.env' ? envAsset : fetchTextAsset(name)));
   const navigatorKey = new NavigatorKey();
-  const appVersion = await readAppVersion();
   const api = services.register(
     OvantaApi,
     new OvantaApi({
@@ -78,7 +84,6 @@ async function main(): Promise<void> {
   services.register(OvantaRouter, new OvantaRouter(navigatorKey, pageTable));
 
   // The push service starts from its options file, next to the build; without one push is off.
-  const pushOptions = fetchTextAsset('push-options.json');
   const [envLoad, pushStart] = await Promise.allSettled([env.load('.env'), pushOptions]);
   if (envLoad.status === 'rejected') throw envLoad.reason;
   const optionsText = pushStart.status === 'fulfilled' ? pushStart.value : null;
@@ -90,6 +95,7 @@ async function main(): Promise<void> {
       ),
     );
   }
+  performance.mark('ovanta:assets');
   const push = { deleteToken: () => loadPushAdapter().then((adapter) => adapter?.deleteToken()) };
 
   const container = document.getElementById('root')!;
@@ -99,26 +105,30 @@ async function main(): Promise<void> {
       showStartFailure(error);
     },
   });
-  root.render(
-    <OvantaApp
-      env={env}
-      brightness={new MediaQueryBrightness()}
-      launchScreen={launchScreen}
-      systemBackFor={(navigator) =>
-        native ? new NativeSystemBack() : new BrowserSystemBack(navigator)
-      }
-      createAuthBloc={() => {
-        const bloc = new AuthBloc({
-          preferences,
-          localNotifications,
-          push,
-          onSessionExpired: (listener) => api.onSessionExpired(listener),
-        });
-        bloc.add(new CheckAuthEvent());
-        return bloc;
-      }}
-    />,
-  );
+  // Drawn as a transition, the first tree is rendered in slices that let the browser paint
+  // and answer input in between, rather than in one task that holds the page.
+  startTransition(() => {
+    root.render(
+      <OvantaApp
+        env={env}
+        brightness={new MediaQueryBrightness()}
+        launchScreen={launchScreen}
+        systemBackFor={(navigator) =>
+          native ? new NativeSystemBack() : new BrowserSystemBack(navigator)
+        }
+        createAuthBloc={() => {
+          const bloc = new AuthBloc({
+            preferences,
+            localNotifications,
+            push,
+            onSessionExpired: (listener) => api.onSessionExpired(listener),
+          });
+          bloc.add(new CheckAuthEvent());
+          return bloc;
+        }}
+      />,
+    );
+  });
 }
 
 /** A start that could not finish leaves a readable sentence instead of an endless logo. */

@@ -1,15 +1,18 @@
 // Measures the first screen: the gzipped JavaScript the browser fetches until the login screen is
 // visible, and the median cold start to that moment under a 4× CPU slowdown, next to a bare
-// React page built here for comparison. Prints figures; asserts nothing.
+// React page built here for comparison, with the parts of the app's start. Then the sign-in:
+// from the tap on "Login" to the menu drawn, next to the two answers' own time on the wire.
+// Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { Backend } from '../support/backend';
 import { findChromium } from '../support/chromium';
+import { demoUser } from '../support/fixtures';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = 7;
@@ -17,6 +20,16 @@ const RUNS = 7;
 interface Sample {
   jsGzipBytes: number;
   msToVisible: number;
+  /** Named stretches of the start, in ms. */
+  parts: Record<string, number>;
+  /** What was fetched before the screen was drawn, in order. */
+  fetched: string[];
+}
+
+interface SignInSample {
+  msToMenu: number;
+  wireMs: number;
+  parts: Record<string, number>;
 }
 
 function median(values: number[]): number {
@@ -82,14 +95,71 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-async function measure(browser: Browser, url: string, readySelector: string): Promise<Sample> {
+/**
+ * Records, in the page, when the element matching `selector` is first drawn: the frame after it
+ * is in the document and laid out visible. Only additions of nodes are watched, and layout is
+ * read once a frame, so that the watching costs both pages alike and next to nothing.
+ */
+function drawnWatcher(selector: string, key: string): string {
+  // A string, not a function: the TypeScript loader would add helpers the page does not have.
+  return `
+    (() => {
+      let waiting = false;
+      const check = () => {
+        waiting = false;
+        const element = document.querySelector(${JSON.stringify(selector)});
+        if (element && element.offsetParent !== null) {
+          window[${JSON.stringify(key)}] = performance.now();
+          observer.disconnect();
+        } else if (element) {
+          waiting = true;
+          requestAnimationFrame(check);
+        }
+      };
+      const observer = new MutationObserver(() => {
+        if (!waiting && document.querySelector(${JSON.stringify(selector)})) {
+          waiting = true;
+          requestAnimationFrame(check);
+        }
+      });
+      const watch = () => observer.observe(document.documentElement, { childList: true, subtree: true });
+      if (document.documentElement) watch(); else document.addEventListener('readystatechange', watch, { once: true });
+    })();
+  `;
+}
+
+const readyAt = (page: Page, key: string) =>
+  page
+    .waitForFunction((name) => (window as unknown as Record<string, number>)[name], key, {
+      timeout: 30_000,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+async function slowContext(browser: Browser, rate: number) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** The browser's own totals of main-thread work so far, in ms. */
+async function mainThreadWork(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    script: value('ScriptDuration'),
+    style: value('RecalcStyleDuration'),
+    layout: value('LayoutDuration'),
+  };
+}
+
+async function measure(browser: Browser, url: string, readySelector: string): Promise<Sample> {
+  const { context, page, cdp } = await slowContext(browser, 4);
   let jsGzipBytes = 0;
   let visible = false;
   page.on('response', (response) => {
@@ -99,38 +169,118 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
       if (!visible) jsGzipBytes += gzipSync(body).length;
     });
   });
-  // A string, not a function: the TypeScript loader would add helpers the page does not have.
-  await page.addInitScript(`
-    const mark = () => {
-      const element = document.querySelector(${JSON.stringify(readySelector)});
-      if (element && element.offsetParent !== null) {
-        window.visibleAt = performance.now();
-        return true;
-      }
-      return false;
-    };
-    const observer = new MutationObserver(() => {
-      if (mark()) observer.disconnect();
-    });
-    document.addEventListener('DOMContentLoaded', () => {
-      if (!mark()) observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
-  `);
+  await page.addInitScript(drawnWatcher(readySelector, 'visibleAt'));
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { visibleAt?: number }).visibleAt !== undefined,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
-  const msToVisible = await page.evaluate(
-    () => (window as unknown as { visibleAt: number }).visibleAt,
-  );
+  const msToVisible = await readyAt(page, 'visibleAt');
   visible = true;
+  const work = await mainThreadWork(cdp);
+  const timeline = await page.evaluate((until) => {
+    const marks = Object.fromEntries(
+      performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime]),
+    );
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime < until)
+      .map((entry) => ({
+        name: new URL(entry.name).pathname.replace(/^.*\//, ''),
+        start: entry.startTime,
+        end: entry.responseEnd,
+      }));
+    return { marks, resources };
+  }, msToVisible);
   await page.waitForTimeout(100);
   await context.close();
-  return { jsGzipBytes, msToVisible };
+  const { marks, resources } = timeline;
+  const entry = resources.find((r) => /^index-.*\.js$/.test(r.name));
+  const parts: Record<string, number> = {
+    ...work,
+    'index page and entry script on the wire': entry?.end ?? 0,
+  };
+  const evaluated = marks['ovanta:evaluated'];
+  const stored = marks['ovanta:stored'];
+  const assets = marks['ovanta:assets'];
+  if (entry && evaluated !== undefined && stored !== undefined && assets !== undefined) {
+    parts['entry evaluated (script)'] = evaluated - entry.end;
+    parts['stores, notifier, version (storage waits)'] = stored - evaluated;
+    parts['environment and push-options files'] = assets - stored;
+    parts['first render to drawn (script, style, layout)'] = msToVisible - assets;
+  }
+  for (const name of ['.env', 'push-options.json']) {
+    const resource = resources.find((r) => r.name === name);
+    if (resource) parts[`${name} fetched (start→end)`] = resource.end - resource.start;
+  }
+  const fetched = resources
+    .filter(
+      (r) =>
+        /\.(js|woff2?|css)$/.test(r.name) || r.name.startsWith('.') || r.name.endsWith('.json'),
+    )
+    .map((r) => `${r.name} ${r.start.toFixed(0)}→${r.end.toFixed(0)}`);
+  return { jsGzipBytes, msToVisible, parts, fetched };
+}
+
+/**
+ * Starts the app, fills the sign-in form, and takes the time from the tap on "Login" to the
+ * menu drawn, with the two answers' time on the wire (request sent to answer read).
+ */
+async function measureSignIn(browser: Browser, url: string, rate: number): Promise<SignInSample> {
+  const { context, page } = await slowContext(browser, rate);
+  await page.addInitScript(drawnWatcher('[data-testid="customer-name"]', 'menuAt'));
+  // The tap is taken when its click is dispatched, that is when the finger leaves the glass;
+  // the event's own time stamp is the press (Playwright gives down and up the same one), and
+  // what the press starts (the button's ripple) happens while a finger still rests on it.
+  await page.addInitScript(`
+    addEventListener('click', () => { window.tapAt ??= performance.now(); }, true);
+  `);
+  await page.goto(url);
+  await page.getByPlaceholder(/broj telefona|phone number/i).fill(demoUser.mobileNumber);
+  await page.getByPlaceholder(/lozink|password/i).fill(demoUser.password);
+  // The pause a user takes between the last letter and the tap.
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: /prijavi se|login/i }).click();
+  const menuAt = await readyAt(page, 'menuAt');
+  const tap = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+  const entries = (
+    await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        path: new URL(e.name).pathname,
+        start: e.startTime,
+        sent: e.requestStart || e.startTime,
+        read: e.responseEnd,
+      })),
+    )
+  ).filter((entry) => entry.start >= tap - 1 && entry.start < menuAt);
+  const login = entries.find((entry) => entry.path === '/api/auth/login');
+  const customers = entries.find((entry) => entry.path === '/api/customers');
+  await context.close();
+  const msToMenu = menuAt - tap;
+  const wireMs =
+    (login ? login.read - login.sent : 0) + (customers ? customers.read - customers.sent : 0);
+  const parts: Record<string, number> = {
+    'tap to login request sent': login ? login.start - tap : NaN,
+    'login answer on the wire': login ? login.read - login.sent : NaN,
+    'login answer to customers request sent':
+      login && customers ? customers.start - login.read : NaN,
+    'customers answer on the wire': customers ? customers.read - customers.sent : NaN,
+    'customers answer to menu drawn': customers ? menuAt - customers.read : NaN,
+  };
+  for (const entry of entries) {
+    if (entry === login || entry === customers) continue;
+    const name = entry.path.replace(/^.*\//, '').replace(/-[A-Za-z0-9_-]{8}\./, '.');
+    parts[`fetched after the tap: ${name}, ended at`] = entry.read - tap;
+  }
+  return { msToMenu, wireMs, parts };
+}
+
+function medianParts(samples: { parts: Record<string, number> }[]): Record<string, number> {
+  const names = [...new Set(samples.flatMap((s) => Object.keys(s.parts)))];
+  return Object.fromEntries(
+    names.map((name) => [name, median(samples.map((s) => s.parts[name] ?? 0))]),
+  );
+}
+
+function printParts(parts: Record<string, number>): void {
+  for (const [name, ms] of Object.entries(parts)) {
+    console.log('    %s %s ms', `${name}:`.padEnd(52), ms.toFixed(0).padStart(5));
+  }
 }
 
 async function main(): Promise<void> {
@@ -155,7 +305,7 @@ async function main(): Promise<void> {
       RUNS,
     );
     console.log(
-      '  JavaScript gzipped until visible: app %s KB, bare React %s KB (budget 150 KB)',
+      '  JavaScript gzipped until visible: app %s KB, bare React %s KB (budget 130 KB)',
       appKb.toFixed(1),
       bareKb.toFixed(1),
     );
@@ -164,7 +314,42 @@ async function main(): Promise<void> {
       appMs.toFixed(0),
       bareMs.toFixed(0),
     );
-    console.log('  ratio app / bare React:           %s', (appMs / bareMs).toFixed(2));
+    console.log(
+      '  ratio app / bare React:           %s (budget 1.80)',
+      (appMs / bareMs).toFixed(2),
+    );
+    console.log(
+      "  the app's critical path (median ms; script/style/layout are main-thread totals):",
+    );
+    printParts(medianParts(app));
+    console.log('  fetched until visible (one run, ms from navigation):');
+    for (const line of app[Math.floor(RUNS / 2)]!.fetched) console.log('    %s', line);
+    console.log('  bare React: script/style/layout totals');
+    printParts(Object.fromEntries(Object.entries(medianParts(baseline)).slice(0, 3)));
+
+    if (process.env.BENCH_FIRST_SCREEN_ONLY) return;
+    for (const rate of [1, 4]) {
+      const samples: SignInSample[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        samples.push(await measureSignIn(browser, `${backend.url}/`, rate));
+      }
+      const toMenu = median(samples.map((s) => s.msToMenu));
+      const wire = median(samples.map((s) => s.wireMs));
+      const allowance = rate === 1 ? 50 : 150;
+      console.log(
+        '\nSign-in to menu, Chromium, %s, loopback, median of %d',
+        rate === 1 ? 'no CPU slowdown' : `${rate}x CPU slowdown`,
+        RUNS,
+      );
+      console.log(
+        '  tap on "Login" to menu drawn: %s ms; both answers on the wire: %s ms; over the wire: %s ms (budget %d ms)',
+        toMenu.toFixed(0),
+        wire.toFixed(0),
+        (toMenu - wire).toFixed(0),
+        allowance,
+      );
+      printParts(medianParts(samples));
+    }
   } finally {
     await browser.close();
     await backend.stop();

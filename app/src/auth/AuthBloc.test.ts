@@ -15,6 +15,7 @@ import {
   AuthenticatedState,
   AuthenticationLoggingIn,
   ErrorState,
+  InitialAuthState,
   UnauthenticatedState,
   type AuthState,
 } from './AuthState';
@@ -99,6 +100,26 @@ describe('checking the stored sign-in', () => {
     const state = await settled(bloc, (s) => s instanceof AuthenticatedState);
     expect(state.customers.map((c) => c.connectingId)).toEqual(['100', '200']);
     expect(state.selectedCustomer?.customerName).toBe('Petar Petrović');
+  });
+
+  it.each([
+    ['still loading', false],
+    ['unreadable', true],
+  ])('waits for a secure store %s before it decides', async (_label, fails) => {
+    test = await createTestApi(backend.origin, { accessToken: 'a' });
+    let settle!: () => void;
+    const reading = new Promise<void>((resolve, reject) => {
+      settle = () => (fails ? reject(new Error('locked')) : resolve());
+    });
+    reading.catch(() => {});
+    Object.assign(test.preferences, { secretsLoaded: reading });
+    const { bloc, states } = makeBloc();
+    bloc.add(new CheckAuthEvent());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(states).toEqual([]);
+    settle();
+    const state = await settled(bloc, (s) => !(s instanceof InitialAuthState));
+    expect(state).toBeInstanceOf(fails ? UnauthenticatedState : AuthenticatedState);
   });
 
   it('shows the login screen when the customers cannot be read, keeping the tokens', async () => {

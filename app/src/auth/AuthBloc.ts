@@ -60,6 +60,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onCheck(): Promise<void> {
+    try {
+      await this.dependencies.preferences.secretsLoaded;
+    } catch {
+      // A secure store that cannot be read holds no usable sign-in: the user signs in anew.
+      this.emit(new UnauthenticatedState());
+      return;
+    }
     if (!this.dependencies.preferences.hasToken) {
       this.emit(new UnauthenticatedState());
       return;

@@ -142,4 +142,58 @@ describe('OvantaSharedPreference', () => {
     ]);
     expect(stores.secret.entries.has('accessToken')).toBe(false);
   });
+
+  describe('open, with the secret store still reading', () => {
+    /** A secret store whose reads answer only when released. */
+    function slowSecrets(initial: Record<string, string>) {
+      const store = new MemoryKeyValueStore(initial);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const get = store.get.bind(store);
+      store.get = async (key) => {
+        await released;
+        return get(key);
+      };
+      return { store, release };
+    }
+
+    it('serves the plain values at once and the secrets once loaded', async () => {
+      const secret = slowSecrets({ accessToken: '"a"' });
+      const preference = await OvantaSharedPreference.open({
+        plain: new MemoryKeyValueStore({ theme: '2' }),
+        secret: secret.store,
+      });
+      expect([preference.getValue(Key.theme), preference.hasToken]).toEqual([2, false]);
+      secret.release();
+      await preference.secretsLoaded;
+      expect(preference.getValue(Key.accessToken)).toBe('a');
+    });
+
+    it.each([
+      ['written', (p: OvantaSharedPreference) => p.setTokens('new', 'new'), 'new'],
+      ['removed', (p: OvantaSharedPreference) => p.removeAllOnLogout(), undefined],
+    ])('keeps a token %s meanwhile over the older stored one', async (_label, change, expected) => {
+      const secret = slowSecrets({ accessToken: '"old"', refreshToken: '"old"' });
+      const preference = await OvantaSharedPreference.open({
+        plain: new MemoryKeyValueStore(),
+        secret: secret.store,
+      });
+      const changed = change(preference);
+      secret.release();
+      await Promise.all([changed, preference.secretsLoaded]);
+      expect(preference.getValue(Key.accessToken)).toBe(expected);
+      expect(preference.getValue(Key.refreshToken)).toBe(expected);
+    });
+
+    it('reports a secret store that cannot be read through secretsLoaded only', async () => {
+      const secret = new MemoryKeyValueStore();
+      secret.get = () => Promise.reject(new Error('locked'));
+      const preference = await OvantaSharedPreference.open({
+        plain: new MemoryKeyValueStore({ locale: '"en"' }),
+        secret,
+      });
+      expect(preference.getValue(Key.locale)).toBe('en');
+      await expect(preference.secretsLoaded).rejects.toThrow('locked');
+    });
+  });
 });

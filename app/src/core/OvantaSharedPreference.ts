@@ -38,21 +38,51 @@ export class OvantaSharedPreference {
 
   private constructor(private readonly stores: PreferenceStores) {}
 
+  private readonly touched = new Set<string>();
+
+  /**
+   * Resolves once the secret values (the sign-in) are read. Until then the secret keys read as
+   * absent; a start reads the plain ones first and draws, and only the check of the stored
+   * sign-in waits for this.
+   */
+  secretsLoaded: Promise<void> = Promise.resolve();
+
+  /** The store with every value read. */
   static async init(stores: PreferenceStores): Promise<OvantaSharedPreference> {
+    const preference = await OvantaSharedPreference.open(stores);
+    await preference.secretsLoaded;
+    return preference;
+  }
+
+  /**
+   * The store with the plain values read; the secret ones keep loading (`secretsLoaded`), which
+   * on the web opens a database and decrypts, in parallel with the first drawing.
+   */
+  static async open(stores: PreferenceStores): Promise<OvantaSharedPreference> {
     const preference = new OvantaSharedPreference(stores);
+    const keys = OvantaSharedPreferenceKey.values;
+    preference.secretsLoaded = preference.load(keys.filter((key) => key.secret));
+    // Whoever waits for it sees a failure; nobody waiting is no unhandled rejection.
+    preference.secretsLoaded.catch(() => {});
+    // Read after the secrets' loading began, so that both stores work side by side.
+    await preference.load(keys.filter((key) => !key.secret));
+    return preference;
+  }
+
+  private async load(keys: readonly OvantaSharedPreferenceKey[]): Promise<void> {
     await Promise.all(
-      OvantaSharedPreferenceKey.values.map(async (key) => {
-        const text = await preference.storeOf(key).get(key.key);
-        if (text === null) return;
+      keys.map(async (key) => {
+        const text = await this.storeOf(key).get(key.key);
+        // A value written or removed while this read ran is newer than what the read found.
+        if (text === null || this.touched.has(key.key)) return;
         try {
           const value: unknown = JSON.parse(text);
-          if (matchesKind(key.type, value)) preference.memory.set(key.key, value);
+          if (matchesKind(key.type, value)) this.memory.set(key.key, value);
         } catch {
           // An entry that is not ours (or damaged) reads as absent.
         }
       }),
     );
-    return preference;
   }
 
   private storeOf(key: OvantaSharedPreferenceKey): KeyValueStore {
@@ -88,6 +118,7 @@ export class OvantaSharedPreference {
       throw new TypeError(`${key.key} takes a ${key.type}, not ${JSON.stringify(value)}`);
     }
     this.memory.set(key.key, value);
+    this.touched.add(key.key);
     return this.storeOf(key)
       .set(key.key, JSON.stringify(value))
       .catch(() => false);
@@ -115,6 +146,7 @@ export class OvantaSharedPreference {
     let result = true;
     for (const key of keys) {
       this.memory.delete(key.key);
+      this.touched.add(key.key);
       const removed = await this.storeOf(key)
         .remove(key.key)
         .catch(() => false);

@@ -4,6 +4,24 @@ import type { AppContext } from '../AppContext.js';
 import { sendNotFound } from '../http/installErrorAnswers.js';
 import { publicRoute } from '../http/publicRoute.js';
 
+/**
+ * A file the build names by its content (`index-3fK9aZ_q.js`): it never changes under its
+ * name, so a browser may keep it for a year without asking again.
+ */
+const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}(?:\.[a-z0-9]+)+$/;
+
+/**
+ * How long a browser may keep a served file: hashed assets for good; everything else (the
+ * index page, the service workers, the manifest, the unhashed images) is checked with the
+ * server at each use, so that a new build is picked up at the next start. `path` is the file
+ * sent, a compressed copy's (`.js.br`) included.
+ */
+export function cacheControlFor(path: string): string {
+  return HASHED_ASSET.test(path.replaceAll('\\', '/'))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -57,11 +75,30 @@ export async function installWebApp(
       root: staticDir,
       prefix: '/',
       index: 'index.html',
+      // The build writes a Brotli and a gzip copy next to each text file; the one the browser
+      // accepts is sent, the original when it accepts neither (or the copy is missing).
+      preCompressed: true,
+      // The header above is the whole policy; the plugin's own max-age would contradict it.
+      cacheControl: false,
       setHeaders: (response, path) => {
-        // The shell must be fetched anew so that a new build's hashed files are found.
-        if (path.endsWith('index.html')) response.setHeader('cache-control', 'no-cache');
+        response.setHeader('cache-control', cacheControlFor(path));
+        // The same address answers differently by what the browser accepts; joined with the
+        // other reasons to vary (the CORS origin) when the answer is sent.
+        response.setHeader('vary', 'accept-encoding');
       },
     });
+    app.addHook('onSend', async (_request, reply, payload) => {
+      const ownVary = reply.raw.getHeader('vary');
+      if (ownVary === undefined) return payload;
+      const vary = [reply.getHeader('vary'), ownVary].filter((value) => value !== undefined);
+      reply.header('vary', vary.join(', '));
+      return payload;
+    });
+    // The plugin's own answer for "/" misses the compressed index page (fastify-static 9.3
+    // answers 404); the page is sent by name instead.
+    app.get('/', { config: publicRoute, schema: { hide: true } }, (_request, reply) =>
+      reply.sendFile('index.html'),
+    );
   }
 
   app.setNotFoundHandler((request, reply) => {

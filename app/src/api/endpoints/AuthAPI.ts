@@ -9,7 +9,9 @@ import { readSessionTokens } from '../session/readSessionTokens';
 export class AuthAPI {
   /**
    * Signs in; the answer's tokens are stored. An answer without two usable tokens fails as an
-   * `UnreadableAnswerException` and stores nothing.
+   * `UnreadableAnswerException` and stores nothing. The tokens are in effect at once (the
+   * preference store keeps them in memory); their write to the secure store, a key to make
+   * and a database write on a browser's first sign-in, goes on while the caller carries on.
    */
   static async login(request: LoginRequest): Promise<void> {
     const api = services.get(OvantaApi);
@@ -18,7 +20,7 @@ export class AuthAPI {
       client: api.createHeaderOnlyClient(),
       as: (answer) => readSessionTokens(answer, uri),
     });
-    await api.preferences.setTokens(tokens.accessToken, tokens.refreshToken);
+    void api.preferences.setTokens(tokens.accessToken, tokens.refreshToken);
   }
 
   static async logoff(): Promise<void> {

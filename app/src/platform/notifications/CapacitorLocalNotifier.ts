@@ -9,7 +9,11 @@ const CHANNEL_ID = 'local';
  * channel "local"), the browser's Notification API on the web.
  */
 export class CapacitorLocalNotifier implements LocalNotifier {
+  private onTap: (payload: string | undefined) => void = () => {};
+  private listening: Promise<unknown> | undefined;
+
   async init(onTap: (payload: string | undefined) => void): Promise<void> {
+    this.onTap = onTap;
     if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android') {
       await LocalNotifications.createChannel({
         id: CHANNEL_ID,
@@ -19,17 +23,28 @@ export class CapacitorLocalNotifier implements LocalNotifier {
         visibility: 1,
       });
     }
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      // A browser notification tapped while the app's tab is behind others: bring the app
-      // forward, as the phone does, so that the user sees what the tap opens.
-      if (!Capacitor.isNativePlatform()) window.focus();
-      const extra: unknown = action.notification.extra;
-      const payload =
-        extra && typeof extra === 'object' && 'payload' in extra
-          ? (extra as { payload?: unknown }).payload
-          : undefined;
-      onTap(typeof payload === 'string' ? payload : undefined);
-    });
+    // On the phone a tap can start the app, so the listener is there from the start. In the
+    // browser a tap can only concern a notification this page showed: the listener, and with it
+    // the plug-in's browser code, come with the first one, off the first screen's path.
+    if (Capacitor.isNativePlatform()) await this.listen();
+  }
+
+  private listen(): Promise<unknown> {
+    this.listening ??= LocalNotifications.addListener(
+      'localNotificationActionPerformed',
+      (action) => {
+        // A browser notification tapped while the app's tab is behind others: bring the app
+        // forward, as the phone does, so that the user sees what the tap opens.
+        if (!Capacitor.isNativePlatform()) window.focus();
+        const extra: unknown = action.notification.extra;
+        const payload =
+          extra && typeof extra === 'object' && 'payload' in extra
+            ? (extra as { payload?: unknown }).payload
+            : undefined;
+        this.onTap(typeof payload === 'string' ? payload : undefined);
+      },
+    );
+    return this.listening;
   }
 
   show(notice: LocalNotice): void {
@@ -39,6 +54,7 @@ export class CapacitorLocalNotifier implements LocalNotifier {
   }
 
   private async schedule(notice: LocalNotice): Promise<void> {
+    await this.listen();
     if (!Capacitor.isNativePlatform() && typeof Notification !== 'undefined') {
       if (Notification.permission === 'default') await Notification.requestPermission();
       if (Notification.permission !== 'granted') return;

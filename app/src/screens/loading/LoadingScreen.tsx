@@ -16,6 +16,9 @@ function LogoPage() {
 
 // The menu (and what it opens) loads after sign-in, keeping the first screen small.
 const menu = lazyPage(loadMenuScreen, <LogoPage />);
+// One element for every state that shows it: a sign-in's progress then redraws only what
+// follows that state (the button), not the whole screen.
+const loginScreen = <LoginScreen />;
 
 /**
  * The first route: the logo until the stored sign-in has been examined, then the main menu for
@@ -26,5 +29,5 @@ export function LoadingScreen() {
   const state = useAuthState();
   if (state instanceof InitialAuthState) return <LogoPage />;
   if (state instanceof AuthenticatedState) return menu();
-  return <LoginScreen />;
+  return loginScreen;
 }

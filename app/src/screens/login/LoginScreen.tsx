@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { LoginRequest } from '../../api/requests/LoginRequest';
 import { AuthLoginEvent } from '../../auth/AuthEvent';
 import { AuthenticatedState, ErrorState } from '../../auth/AuthState';
@@ -13,18 +12,20 @@ import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { OvantaButton } from '../../ui/OvantaButton';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';
 import { OvantaText } from '../../ui/OvantaText';
-import { OvantaTextField } from '../../ui/OvantaTextField';
+import { OvantaTextInput } from '../../ui/OvantaTextInput';
 import { SnackBarMixin } from '../../ui/SnackBarMixin';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
 import { useLocalizations } from '../../ui/state/useLocalizations';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
+import type { ValidationRule } from '../../ui/validation/ValidationRule';
 import { Logo } from '../loading/Logo';
+import { prefetchMenu } from '../menu/prefetchMenu';
 import { loginFailureText } from './loginFailureText';
 
-interface LoginForm {
-  mobileNumber: string;
-  password: string;
-}
+type LoginField = 'mobileNumber' | 'password';
+type LoginForm = Record<LoginField, string>;
+/** In the order of the form: the first field that fails gets the focus. */
+const fields: readonly LoginField[] = ['mobileNumber', 'password'];
 
 /**
  * Sign-in with telephone number and password, and the doors to registration and password
@@ -39,10 +40,43 @@ export function LoginScreen() {
   const [submit] = useState(() => new OvantaButtonController());
   // The keyboard's Enter submits too, past the button's loading look: one sign-in at a time.
   const signingIn = useRef(false);
-  const { control, handleSubmit } = useForm<LoginForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { mobileNumber: '', password: '' },
+  // The two fields are held here rather than by a form library, which the first screen would
+  // otherwise have to load: they are checked at each submit, and only then.
+  const [values, setValues] = useState<LoginForm>({ mobileNumber: '', password: '' });
+  const [errors, setErrors] = useState<Partial<LoginForm>>({});
+  const inputs = useRef<Partial<Record<LoginField, HTMLInputElement | HTMLTextAreaElement>>>({});
+  const rules: Record<LoginField, ValidationRule> = {
+    mobileNumber: new ValidationChain().required().phone().validator,
+    password: new ValidationChain().required().validator,
+  };
+  const handleSubmit = (onValid: () => void) => (event?: FormEvent) => {
+    event?.preventDefault();
+    prefetchMenu();
+    const found: Partial<LoginForm> = {};
+    for (const field of fields) {
+      const message = rules[field](values[field]);
+      if (message !== undefined) found[field] = message;
+    }
+    // Unchanged messages are not set again: a valid submit then redraws nothing here.
+    setErrors((current) =>
+      fields.every((field) => current[field] === found[field]) ? current : found,
+    );
+    const invalid = fields.find((field) => found[field] !== undefined);
+    if (invalid === undefined) onValid();
+    else inputs.current[invalid]?.focus();
+  };
+  const fieldProps = (field: LoginField) => ({
+    name: field,
+    value: values[field],
+    onChange: (text: string) => {
+      // Typing means a sign-in is coming: what the menu needs is fetched meanwhile.
+      prefetchMenu();
+      setValues((current) => ({ ...current, [field]: text }));
+    },
+    inputRef: (input: HTMLInputElement | HTMLTextAreaElement | null) => {
+      if (input) inputs.current[field] = input;
+    },
+    error: errors[field],
   });
 
   useEffect(
@@ -95,32 +129,28 @@ export function LoginScreen() {
     >
       <form
         noValidate
-        onSubmit={(event) => void onLogin(event)}
+        onSubmit={onLogin}
         style={{ display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'stretch' }}
       >
         <h1 style={{ display: 'flex', justifyContent: 'center', margin: '0 0 10px' }}>
           <Logo />
         </h1>
-        <OvantaTextField
-          control={control}
-          name="mobileNumber"
+        <OvantaTextInput
+          {...fieldProps('mobileNumber')}
           hintText={t.login.phoneHint}
           obscureText={false}
           keyboardType="phone"
           textInputAction="next"
           autoComplete="tel"
-          validator={new ValidationChain().required().phone().validator}
           onChanged={(text) => {
             request.mobileNumber = text;
           }}
         />
-        <OvantaTextField
-          control={control}
-          name="password"
+        <OvantaTextInput
+          {...fieldProps('password')}
           hintText={t.login.passwordHint}
           obscureText
           autoComplete="current-password"
-          validator={new ValidationChain().required().validator}
           onChanged={(text) => {
             request.password = text;
           }}
@@ -130,7 +160,7 @@ export function LoginScreen() {
           type={ButtonTypes.rounded}
           variant={ButtonVariants.primary}
           controller={submit}
-          onPressed={() => void onLogin()}
+          onPressed={() => onLogin()}
         />
         <button
           type="button"

@@ -1,0 +1,105 @@
+// Audits the served app with Lighthouse in its default mobile mode (a mid-range phone on a slow
+// 4G connection, simulated), against the reference backend serving the build as `npm start`
+// does, in the system's Chromium. Prints the scores and the main timings; asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { Backend } from '../support/backend';
+import { findChromium } from '../support/chromium';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+function buildApp(): void {
+  if (existsSync(join(repoRoot, 'app/dist/index.html'))) return;
+  const result = spawnSync('npm', ['run', 'build', '--workspace', 'app'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('the app did not build');
+}
+
+interface Audit {
+  scores: Record<string, number>;
+  timings: Record<string, number>;
+  /** The audits that cost points, by category. */
+  failing: string[];
+}
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const TIMINGS: Record<string, string> = {
+  'first-contentful-paint': 'FCP',
+  'largest-contentful-paint': 'LCP',
+  'total-blocking-time': 'TBT',
+  'speed-index': 'Speed Index',
+  'cumulative-layout-shift': 'CLS',
+};
+
+async function audit(url: string, port: number): Promise<Audit> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: CATEGORIES,
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { categories, audits } = result.lhr;
+  return {
+    scores: Object.fromEntries(CATEGORIES.map((id) => [id, categories[id]?.score ?? NaN])),
+    timings: Object.fromEntries(
+      Object.keys(TIMINGS).map((id) => [id, audits[id]?.numericValue ?? NaN]),
+    ),
+    failing: CATEGORIES.flatMap((id) =>
+      (categories[id]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 0.9)
+        .map(
+          (ref) => `${id}: ${ref.id} (${audits[ref.id]?.displayValue ?? audits[ref.id]?.score})`,
+        ),
+    ),
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function main(): Promise<void> {
+  buildApp();
+  const backend = await Backend.start();
+  const chrome = await launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const runs: Audit[] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await audit(`${backend.url}/`, chrome.port));
+    console.log('Lighthouse %s, mobile (simulated), median of %d runs', '12', RUNS);
+    for (const id of CATEGORIES) {
+      console.log(
+        '  %s %s',
+        `${id}:`.padEnd(16),
+        median(runs.map((r) => r.scores[id]!)).toFixed(2),
+      );
+    }
+    for (const [id, name] of Object.entries(TIMINGS)) {
+      const value = median(runs.map((r) => r.timings[id]!));
+      console.log(
+        '  %s %s',
+        `${name}:`.padEnd(16),
+        id === 'cumulative-layout-shift' ? value.toFixed(3) : `${value.toFixed(0)} ms`,
+      );
+    }
+    const failing = [...new Set(runs.flatMap((r) => r.failing))];
+    if (failing.length > 0)
+      console.log('  what cost points (in any run):\n    %s', failing.join('\n    '));
+  } finally {
+    await chrome.kill();
+    await backend.stop();
+  }
+}
+
+await main();
