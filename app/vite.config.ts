@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { offlineShellPlugin } from './offlineShellPlugin.ts';
 import { readingAssetsPlugin } from './readingAssetsPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), readingAssetsPlugin()],
+  plugins: [react(), readingAssetsPlugin(), offlineShellPlugin()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

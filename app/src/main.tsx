@@ -5,6 +5,7 @@ import { AuthBloc } from './auth/AuthBloc';
 import { CheckAuthEvent } from './auth/AuthEvent';
 import { EnvFile } from './core/EnvFile';
 import { fetchTextAsset } from './core/fetchTextAsset';
+import { rememberTextAssets } from './core/rememberTextAssets';
 import { OvantaSharedPreference } from './core/OvantaSharedPreference';
 import { services } from './core/ServiceRegistry';
 import { OvantaLocalizations } from './i18n/OvantaLocalizations';
@@ -18,11 +19,15 @@ import { MediaQueryBrightness } from './platform/brightness/PlatformBrightness';
 import { NativeFileOpener } from './platform/fileOpener/NativeFileOpener';
 import { WebFileOpener } from './platform/fileOpener/WebFileOpener';
 import { NativeLaunchScreen } from './platform/launch/NativeLaunchScreen';
+import { NativeOfflineShell } from './platform/offline/NativeOfflineShell';
+import type { OfflineShell } from './platform/offline/OfflineShell';
+import { WebOfflineShell } from './platform/offline/WebOfflineShell';
 import { WebLaunchScreen } from './platform/launch/WebLaunchScreen';
 import { CapacitorLocalNotifier } from './platform/notifications/CapacitorLocalNotifier';
 import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock';
 import { WebOrientationLock } from './platform/orientation/WebOrientationLock';
 import { loadPushAdapter, setPushAdapterLoader } from './platform/push/pushAdapterLoader';
+import { CapacitorPreferencesStore } from './platform/storage/CapacitorPreferencesStore';
 import { createPreferenceStores } from './platform/storage/createPreferenceStores';
 import { OvantaApp } from './root/OvantaApp';
 import { pageTable } from './root/pageTable';
@@ -31,8 +36,9 @@ import './theme/OvantaFonts';
 const native = Capacitor.isNativePlatform();
 const webLaunchScreen = new WebLaunchScreen();
 // The environment file is asked for at once and read in its turn below, so its round trip
-// overlaps the steps before it.
-const envAsset = fetchTextAsset('.env');
+// overlaps the steps before it. Without a network the last text read stands in for it.
+const backendAssets = rememberTextAssets(fetchTextAsset, new CapacitorPreferencesStore());
+const envAsset = backendAssets('.env');
 envAsset.catch(() => {});
 
 /** Brings the app from nothing to the first drawn screen, in a fixed order. */
@@ -56,7 +62,7 @@ async function main(): Promise<void> {
     ),
   );
 
-  const env = new EnvFile((name) => (name === '.env' ? envAsset : fetchTextAsset(name)));
+  const env = new EnvFile((name) => (name === '.env' ? envAsset : backendAssets(name)));
   const navigatorKey = new NavigatorKey();
   const appVersion = await readAppVersion();
   const api = services.register(
@@ -72,7 +78,7 @@ async function main(): Promise<void> {
   services.register(OvantaRouter, new OvantaRouter(navigatorKey, pageTable));
 
   // The push service starts from its options file, next to the build; without one push is off.
-  const pushOptions = fetchTextAsset('push-options.json');
+  const pushOptions = backendAssets('push-options.json');
   const [envLoad, pushStart] = await Promise.allSettled([env.load('.env'), pushOptions]);
   if (envLoad.status === 'rejected') throw envLoad.reason;
   const optionsText = pushStart.status === 'fulfilled' ? pushStart.value : null;
@@ -113,6 +119,13 @@ async function main(): Promise<void> {
       }}
     />,
   );
+  // The app's files are kept for a start without a network once the first screen is on its way.
+  if (import.meta.env.PROD) {
+    const offlineShell = (
+      native ? new NativeOfflineShell() : new WebOfflineShell()
+    ) satisfies OfflineShell;
+    void offlineShell.start().catch(() => {});
+  }
 }
 
 /** A start that could not finish leaves a readable sentence instead of an endless logo. */
