@@ -69,7 +69,11 @@ export function offlineShellPlugin(): PluginOption {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,mjs,css,html,png,svg,woff2,webmanifest}'],
+      // The manifest is added by the plugin itself.
+      globPatterns: ['**/*.{js,mjs,css,html,png,svg,woff2}'],
+      // Only the hashed names are fetched once for ever; the files copied from public/ under
+      // assets/ (icons, logo) keep a revision, so a changed icon is fetched again.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
       // The recognizer's files (about 14 MB) are kept when first used, below; the push worker
       // is fetched by the browser itself at its own scope.
       globIgnores: [`${READING_ASSET_DIR}**`, PUSH_WORKER_FILE],

@@ -27,7 +27,7 @@ import { CapacitorLocalNotifier } from './platform/notifications/CapacitorLocalN
 import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock';
 import { WebOrientationLock } from './platform/orientation/WebOrientationLock';
 import { loadPushAdapter, setPushAdapterLoader } from './platform/push/pushAdapterLoader';
-import { CapacitorPreferencesStore } from './platform/storage/CapacitorPreferencesStore';
+import { CacheStorageTextStore } from './platform/storage/CacheStorageTextStore';
 import { createPreferenceStores } from './platform/storage/createPreferenceStores';
 import { OvantaApp } from './root/OvantaApp';
 import { pageTable } from './root/pageTable';
@@ -37,7 +37,10 @@ const native = Capacitor.isNativePlatform();
 const webLaunchScreen = new WebLaunchScreen();
 // The environment file is asked for at once and read in its turn below, so its round trip
 // overlaps the steps before it. Without a network the last text read stands in for it.
-const backendAssets = rememberTextAssets(fetchTextAsset, new CapacitorPreferencesStore());
+const backendAssets = rememberTextAssets(
+  fetchTextAsset,
+  new CacheStorageTextStore('ovanta-last-assets'),
+);
 const envAsset = backendAssets('.env');
 envAsset.catch(() => {});
 

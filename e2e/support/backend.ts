@@ -9,6 +9,8 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface BackendOptions {
   accessTokenTtlSeconds?: number;
+  /** The built app it serves; app/dist unless a test serves a build of its own. */
+  staticDir?: string;
 }
 
 /** The reference backend, started for one test file on a random port with a fresh database. */
@@ -32,7 +34,7 @@ export class Backend {
           HOST: '127.0.0.1',
           DATA_DIR: dataDir,
           DEV_MODE: '1',
-          STATIC_DIR: join(repoRoot, 'app/dist'),
+          STATIC_DIR: options.staticDir ?? join(repoRoot, 'app/dist'),
           ...(options.accessTokenTtlSeconds !== undefined
             ? { ACCESS_TOKEN_TTL_SECONDS: String(options.accessTokenTtlSeconds) }
             : {}),

@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from '../support/fixtures';
 import { makePhoto, takePhoto } from '../support/services';
 
+const counters = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'counters');
 const unavailable = 'Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije';
 
 /** Waits until the app's service worker has kept the build and controls the page. */
@@ -57,23 +61,74 @@ test.describe('a start without a network', () => {
     await expect(page.getByTestId('customer-name')).toBeVisible();
   });
 
-  test('keeps no answer of the backend', async ({ page, backend }) => {
+  test('keeps no answer of the backend, only the last environment file and push options', async ({
+    page,
+    backend,
+  }) => {
     await page.goto(backend.url);
     await signIn(page);
     await expect(page.getByTestId('customer-name')).toBeVisible();
     await waitForOfflineShell(page);
     const kept = await page.evaluate(async () => {
-      const urls: string[] = [];
+      const byCache: Record<string, string[]> = {};
       for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        const requests = await (await caches.open(name)).keys();
+        byCache[name] = requests.map((request) => new URL(request.url).pathname);
       }
-      return urls.map((url) => new URL(url).pathname);
+      return byCache;
     });
-    expect(kept).toContain('/index.html');
-    expect(kept.filter((path) => /^\/(api|dev|ocr)\/|^\/\.env|push-options/.test(path))).toEqual(
-      [],
+    const [precache, ...others] = Object.keys(kept).filter((name) =>
+      name.startsWith('workbox-precache'),
     );
+    expect(others).toEqual([]);
+    expect(kept[precache!]).toContain('/index.html');
+    expect(
+      kept[precache!]!.filter((path) => /^\/(api|dev|ocr)\/|\.env|push-options/.test(path)),
+    ).toEqual([]);
+    // The app's own copy of the two deployment files, for a start without a network.
+    expect(kept['ovanta-last-assets']?.sort()).toEqual([
+      '/__ovanta-last-assets/.env',
+      '/__ovanta-last-assets/push-options.json',
+    ]);
   });
+});
+
+test('the reading screen reads a photo offline once it has read one online', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const readings = JSON.parse(readFileSync(join(counters, 'readings.json'), 'utf8')) as Record<
+    string,
+    string
+  >;
+  const photo = readFileSync(join(counters, 'counter-02.jpg'));
+  const suggestion = page.getByText(`Predlog: ${readings['counter-02.jpg']}`);
+  await page.goto(backend.url);
+  await signIn(page);
+  await expect(page.getByTestId('customer-name')).toBeVisible();
+  await waitForOfflineShell(page);
+  // The recognizer's files are not part of the kept build: they are kept when first used.
+  const keptFiles = () =>
+    page.evaluate(async () =>
+      (await (await caches.open('ovanta-reading-assets')).keys()).map((request) =>
+        new URL(request.url).pathname.replace(/^.*\//, ''),
+      ),
+    );
+  expect(await keptFiles()).toEqual([]);
+
+  await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
+  await takePhoto(page, photo);
+  await expect(suggestion).toBeVisible({ timeout: 20_000 });
+  expect(await keptFiles()).toEqual(
+    expect.arrayContaining(['worker.min.js', 'eng.traineddata.gz']),
+  );
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
+  await takePhoto(page, photo);
+  await expect(suggestion).toBeVisible({ timeout: 20_000 });
 });
 
 test('the manifest names the app and offers the icons phones ask for', async ({
