@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'rs.ovanta.selfservice',
   appName: 'Ovanta',
   webDir: 'dist',
+  // Capacitor's bridge otherwise writes every plugin call and result to the console (and so to
+  // logcat) in debug builds: request bodies, bearer headers, answer bodies, the stored tokens.
+  loggingBehavior: 'none',
   plugins: {
     // Requests go through the native HTTP stack, so the backend needs no CORS for the phone.
     CapacitorHttp: { enabled: true },

@@ -57,6 +57,10 @@ async function main(): Promise<void> {
     OvantaSharedPreference,
     await OvantaSharedPreference.init(createPreferenceStores()),
   );
+  // Requests kept for a later send belong to the sign-in: they go when its entries go.
+  preferences.alsoRemoveOnLogout(() =>
+    import('./outbox/defaultOutbox').then(({ clearOutbox }) => clearOutbox()),
+  );
   const localNotifications = services.register(
     OvantaLocalNotifications,
     await OvantaLocalNotifications.init(
@@ -75,9 +79,11 @@ async function main(): Promise<void> {
       env: () => env,
       currentLocale: () => OvantaLocalizations.currentLocale(),
       appVersion: () => appVersion,
-      onRefreshFailed: () => navigatorKey.currentState?.popUntilFirst(),
     }),
   );
+  // An ended sign-in sends the app back to its first route, which shows the login screen once
+  // the AuthBloc (told by the same signal) is signed out.
+  api.onSessionExpired(() => navigatorKey.currentState?.popUntilFirst());
   services.register(OvantaRouter, new OvantaRouter(navigatorKey, pageTable));
 
   // The push service starts from its options file, next to the build; without one push is off.

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +5,26 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface StoredReading {
+  connectingId: string;
+  period: string;
+  value: number;
+  photo: Buffer | null;
+}
+
+export interface StoredReport {
+  connectingId: string;
+  reportNumber: string;
+  departmentId: string;
+  description: string;
+  photo: Buffer | null;
+}
+
+export interface StoredRecords {
+  meterReadings: StoredReading[];
+  contactReports: StoredReport[];
+}
 
 export interface BackendOptions {
   accessTokenTtlSeconds?: number;
@@ -34,6 +53,9 @@ export class Backend {
           HOST: '127.0.0.1',
           DATA_DIR: dataDir,
           DEV_MODE: '1',
+          // Browser tests sign in and ask for codes from 127.0.0.1 far more often than people.
+          LOGIN_LIMIT_PER_ADDRESS: '1000000',
+          SMS_LIMIT_PER_ADDRESS: '1000000',
           STATIC_DIR: options.staticDir ?? join(repoRoot, 'app/dist'),
           ...(options.accessTokenTtlSeconds !== undefined
             ? { ACCESS_TOKEN_TTL_SECONDS: String(options.accessTokenTtlSeconds) }
@@ -72,17 +94,19 @@ export class Backend {
     return (await answer.json()) as { code: string; text: string }[];
   }
 
-  /**
-   * Reads the backend's own database, for checks of what it stored (the exact photo bytes).
-   * Read-only, beside the running backend.
-   */
-  query<T>(sql: string, ...params: unknown[]): T[] {
-    const db = new Database(join(this.dataDir, 'ovanta.sqlite'), { readonly: true });
-    try {
-      return db.prepare(sql).all(...params) as T[];
-    } finally {
-      db.close();
-    }
+  /** Every meter reading and issue report the backend stored, photos as bytes. */
+  async stored(): Promise<StoredRecords> {
+    const answer = await fetch(`${this.url}/dev/stored`);
+    if (!answer.ok) throw new Error(`stored records: ${answer.status}`);
+    const records = (await answer.json()) as {
+      meterReadings: (Omit<StoredReading, 'photo'> & { photo: string | null })[];
+      contactReports: (Omit<StoredReport, 'photo'> & { photo: string | null })[];
+    };
+    const bytes = (photo: string | null) => (photo === null ? null : Buffer.from(photo, 'base64'));
+    return {
+      meterReadings: records.meterReadings.map((r) => ({ ...r, photo: bytes(r.photo) })),
+      contactReports: records.contactReports.map((r) => ({ ...r, photo: bytes(r.photo) })),
+    };
   }
 
   /** Ends every session of the user, so that the app's next token refresh is refused. */

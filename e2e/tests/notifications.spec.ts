@@ -142,7 +142,13 @@ test.describe('push messages', () => {
     page,
     backend,
   }) => {
+    // The sign-in's push registration is answered first: sent after the revocation, it would
+    // end the session itself, before the tap below.
+    const registered = page.waitForResponse((response) =>
+      response.url().endsWith('/api/auth/updatetoken'),
+    );
     await signInWithPush(page, backend.url, secondUser);
+    await registered;
     await backend.revokeSessions(secondUser.mobileNumber);
     // The next call to the backend finds the session ended and signs out.
     await page.getByRole('button', { name: 'OBAVEŠTENJA' }).click();

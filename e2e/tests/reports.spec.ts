@@ -76,12 +76,9 @@ test.describe('the meter reading', () => {
     await expect(readingField(page)).toHaveValue('');
     await expect(page.getByRole('button', { name: 'POŠALJI' })).toBeDisabled();
 
-    const [stored] = backend.query<{ value: number; photo: Buffer }>(
-      'SELECT value, photo FROM meter_readings WHERE value = ?',
-      99999,
-    );
-    expect(stored?.photo.length).toBe(SIX_MB);
-    expect(stored?.photo.equals(photo)).toBe(true);
+    const stored = (await backend.stored()).meterReadings.find((r) => r.value === 99999);
+    expect(stored?.photo?.length).toBe(SIX_MB);
+    expect(stored?.photo?.equals(photo)).toBe(true);
   });
 });
 
@@ -136,12 +133,10 @@ test.describe('the issue report', () => {
     expect((await sent).status()).toBe(200);
     await expect(page.getByText('Vaš zahtev je poslat. Hvala vam!')).toBeVisible();
 
-    const [report] = backend.query<{ department_id: string; description: string; photo: Buffer }>(
-      'SELECT * FROM contact_reports',
-    );
+    const [report] = (await backend.stored()).contactReports;
     expect(report).toMatchObject({ description: 'Miris gasa kod regulatora, ulaz B.' });
-    expect(Object.values(report!)).toContain('4');
-    expect(report!.photo.equals(photo)).toBe(true);
+    expect(report?.departmentId).toBe('4');
+    expect(report?.photo?.equals(photo)).toBe(true);
 
     await expect(descriptionField(page)).toHaveValue('');
     await expect(page.getByTestId('photo-field').locator('img')).toHaveCount(0);
@@ -154,8 +149,10 @@ test.describe('the issue report', () => {
   });
 });
 
-test.describe('a backend that stops while a form is filled', () => {
-  test('is told as the service being unavailable, and what was typed stays', async ({ page }) => {
+test.describe('a backend that fails or stops while a form is filled', () => {
+  test('a 5xx is told as the service being unavailable with what was typed kept; no answer keeps the reading for later', async ({
+    page,
+  }) => {
     const own = await Backend.start();
     try {
       await openMenu(page, own.url);
@@ -169,13 +166,28 @@ test.describe('a backend that stops while a form is filled', () => {
       await takePhoto(page, await makePhoto(page, SIX_MB));
       await readingField(page).fill('123456');
 
-      await own.stop();
+      // An answer, even a failing one, is told as ever and nothing is kept for later.
+      await page.route('**/api/device/reportnewconsumption', (route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+      );
       await page.getByRole('button', { name: 'POŠALJI' }).click();
       await expect(page.getByText(serviceUnavailable)).toBeVisible();
       await expect(readingField(page)).toHaveValue('123456');
       await expect(readingField(page)).toBeEnabled();
       await expect(page.getByTestId('photo-field').locator('img')).toBeVisible();
       await expect(page.getByRole('button', { name: 'POŠALJI' })).toBeEnabled();
+      await expect(page.getByTestId('outbox')).toHaveCount(0);
+      await page.unroute('**/api/device/reportnewconsumption');
+
+      // No answer at all: the reading is kept on the device, and the screen says so.
+      await own.stop();
+      await page.getByRole('button', { name: 'POŠALJI' }).click();
+      await expect(
+        page.getByText(
+          'Očitano stanje je sačuvano na uređaju i biće poslato čim veza ponovo bude dostupna.',
+        ),
+      ).toBeVisible();
+      await expect(page.getByTestId('outbox')).toContainText('Stanje brojila 123456');
 
       await page.getByRole('button', { name: 'back' }).click();
       await page.getByRole('button', { name: 'KONTAKTIRAJTE NAS' }).click();

@@ -157,4 +157,37 @@ test.describe('password reset', () => {
     await screen(page).getByRole('button', { name: 'NEXT' }).click();
     await expect(page.getByText('You have successfully reset password')).toBeVisible();
   });
+
+  // The reset goes through the main client; signed out, it carries no token. A 401 (a gateway in
+  // front of the backend, say) is then the reset's own refusal: no sign-in ended, so the user
+  // stays on the screen with what was typed, and the stored language stays.
+  test('a 401 to the signed-out reset keeps the screen, the form and the stored language', async ({
+    page,
+    backend,
+  }) => {
+    const mobileNumber = '+381601220005';
+    await registerUser(backend, mobileNumber, 'Staro1234!');
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.locale', JSON.stringify('en')),
+    );
+    const confirmations = bodiesOf(page, 'confirm');
+    await page.route('**/api/resetpassword/confirm', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"no"}' }),
+    );
+    await page.goto(backend.url);
+    await page.getByRole('button', { name: /forgot/i }).click();
+    await screen(page).getByPlaceholder('Enter phone number').fill(mobileNumber);
+    await screen(page).getByRole('button', { name: 'NEXT' }).click();
+    const code = screen(page).getByPlaceholder('Enter otp code');
+    await code.fill(await latestCode(backend, mobileNumber));
+    await screen(page).getByPlaceholder('New password', { exact: true }).fill('Novo1234!');
+    await screen(page).getByPlaceholder('Confirm new password').fill('Novo1234!');
+    await screen(page).getByRole('button', { name: 'NEXT' }).click();
+
+    await expect(page.getByText('Error while reset password')).toBeVisible();
+    await expect(code).toBeVisible();
+    await expect(code).not.toHaveValue('');
+    expect(confirmations).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('"en"');
+  });
 });

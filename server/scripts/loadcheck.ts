@@ -1,124 +1,269 @@
 /**
  * Load check of the reference backend (not a test: it prints figures, it asserts nothing
  * about speed). Starts the server on a random loopback port over a temporary database, or
- * targets the URL given as the first argument, then runs 50 signed-in clients for 10 s, each
- * fetching customers, documents and the inbox in turn.
+ * targets the URL given as the first argument, then:
+ *
+ * 1. runs 50 signed-in clients for 10 s, each fetching customers, documents and the inbox in
+ *    turn (requests per second, p50/p99, errors);
+ * 2. measures the p50 of a cheap signed-in GET alone, during 50 parallel sign-ins and during
+ *    200 parallel document downloads (budget: under 20 ms in both cases), and the documents
+ *    per second of a document already rendered (budget: at least 200).
  *
  *   node --import tsx server/scripts/loadcheck.ts [http://host:port] [--clients=50] [--seconds=10]
+ *
+ * A target of your own must allow this many sign-ins from one address (LOGIN_LIMIT_PER_ADDRESS).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+import { DATABASE_FILE_NAME } from '../src/db/openDatabase.js';
+import { spawnServer } from './support/spawnServer.js';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) =>
   Number(args.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
 const CLIENTS = option('clients', 50);
 const SECONDS = option('seconds', 10);
+/** How long each probe phase runs. */
+const PROBE_SECONDS = 4;
 const DEMO = { mobileNumber: '+381641234567', password: 'Demo1234!', deviceId: null };
+/** Users of their own for the parallel sign-ins: one number takes five attempts at a time. */
+const SIGN_IN_USERS = Array.from(
+  { length: 50 },
+  (_, index) => `+3816990${String(index).padStart(5, '0')}`,
+);
 
-async function startServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-loadcheck-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', resolve(import.meta.dirname, '../src/main.ts')],
-    {
-      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEV_MODE: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+/** Adds the sign-in users to a seeded database, with the demo user's password. */
+function addSignInUsers(dataDir: string): void {
+  const db = new Database(join(dataDir, DATABASE_FILE_NAME));
+  const hash = db
+    .prepare('SELECT password_hash FROM users WHERE phone = ?')
+    .pluck()
+    .get(DEMO.mobileNumber.slice(1));
+  const insert = db.prepare(
+    'INSERT INTO users (phone, email, password_hash, created_at) VALUES (?, NULL, ?, ?)',
   );
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /^Listening on (\S+)$/m.exec(output);
-      if (match) resolveUrl(match[1]!);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  for (const number of SIGN_IN_USERS) insert.run(number.slice(1), hash, Date.now());
+  db.close();
+}
+
+async function startServer(): Promise<{
+  url: string;
+  signInNumbers: string[];
+  staticFile: string | null;
+  stop: () => Promise<void>;
+}> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-loadcheck-'));
+  await (await spawnServer({ DATA_DIR: dataDir })).stop();
+  addSignInUsers(dataDir);
+  const staticDir = join(dataDir, 'static');
+  mkdirSync(staticDir);
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Ovanta</title>');
+  writeFileSync(join(staticDir, 'app.js'), 'console.log("Ovanta");\n'.repeat(2000));
+  const spawned = await spawnServer({
+    DATA_DIR: dataDir,
+    STATIC_DIR: staticDir,
+    LOGIN_LIMIT_PER_ADDRESS: '1000000',
   });
   return {
-    url,
-    stop: () =>
-      new Promise((done) => {
-        child.once('exit', () => {
-          rmSync(dataDir, { recursive: true, force: true });
-          done();
-        });
-        child.kill('SIGTERM');
-      }),
+    url: spawned.url,
+    signInNumbers: SIGN_IN_USERS,
+    staticFile: '/app.js',
+    stop: async () => {
+      await spawned.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
   };
+}
+
+/** What a background worker (support/loadWorker.mjs) is asked to do. */
+export interface LoadOrder {
+  base: string;
+  /** Parallel loops, run until the worker is told to stop. */
+  loops: number;
+  /** Each loop's request, in turn: a sign-in of one of `numbers`, or a GET of one of `paths`. */
+  kind: 'sign-in' | 'get';
+  numbers: string[];
+  paths: string[];
+  headers: Record<string, string>;
+  password: string;
 }
 
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
+const p50 = (values: number[]) =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+
 async function main() {
   const target = args.find((arg) => /^https?:\/\//.test(arg));
-  const server = target ? { url: target, stop: async () => {} } : await startServer();
+  const server = target
+    ? { url: target, signInNumbers: [DEMO.mobileNumber], staticFile: null, stop: async () => {} }
+    : await startServer();
   const base = server.url.replace(/\/$/, '');
   const headers = {
     'content-type': 'application/json; charset=utf-8',
     'accept-language': 'sr',
     'x-app-version': 'loadcheck',
   };
+  let errors = 0;
+  const signIn = async (mobileNumber = DEMO.mobileNumber) => {
+    const response = await fetch(`${base}/api/auth/login`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ ...DEMO, mobileNumber }),
+    });
+    if (!response.ok) throw new Error(`sign-in failed with ${response.status}`);
+    const { token } = (await response.json()) as { token: string };
+    return { ...headers, authorization: `Bearer ${token}` };
+  };
+  const fetchOk = async (path: string, session: Record<string, string>) => {
+    try {
+      const response = await fetch(`${base}${path}`, { headers: session });
+      await response.arrayBuffer();
+      if (!response.ok) errors++;
+    } catch {
+      errors++;
+    }
+  };
   console.log(`Target ${base}: ${CLIENTS} clients for ${SECONDS} s`);
 
-  const sessions = await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      const response = await fetch(`${base}/api/auth/login`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(DEMO),
-      });
-      if (!response.ok) throw new Error(`sign-in failed with ${response.status}`);
-      const { token } = (await response.json()) as { token: string };
-      return { ...headers, authorization: `Bearer ${token}` };
-    }),
-  );
+  // Four at a time: more parallel sign-ins of one number wait for the first to be checked.
+  const sessions: Record<string, string>[] = [];
+  while (sessions.length < CLIENTS) {
+    const batch = Math.min(4, CLIENTS - sessions.length);
+    sessions.push(...(await Promise.all(Array.from({ length: batch }, () => signIn()))));
+  }
   const customers = (await (
     await fetch(`${base}/api/customers`, { headers: sessions[0] })
   ).json()) as {
     connectingId: string;
   }[];
-  const paths = [
-    '/api/customers',
-    `/api/invoice/${customers[0]?.connectingId ?? ''}`,
-    '/api/notifications',
-  ];
+  const connectingId = customers[0]?.connectingId ?? '';
+  const paths = ['/api/customers', `/api/invoice/${connectingId}`, '/api/notifications'];
 
   const latencies: number[] = [];
-  let errors = 0;
   const deadline = performance.now() + SECONDS * 1000;
   const started = performance.now();
   await Promise.all(
     sessions.map(async (session, client) => {
       for (let turn = client; performance.now() < deadline; turn++) {
         const begin = performance.now();
-        try {
-          const response = await fetch(`${base}${paths[turn % paths.length]}`, {
-            headers: session,
-          });
-          await response.arrayBuffer();
-          if (!response.ok) errors++;
-        } catch {
-          errors++;
-        }
+        await fetchOk(paths[turn % paths.length]!, session);
         latencies.push(performance.now() - begin);
       }
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
-  await server.stop();
-
   latencies.sort((a, b) => a - b);
   console.log(`requests:   ${latencies.length}`);
   console.log(`requests/s: ${(latencies.length / elapsed).toFixed(0)}`);
   console.log(`p50:        ${percentile(latencies, 0.5).toFixed(1)} ms`);
   console.log(`p99:        ${percentile(latencies, 0.99).toFixed(1)} ms`);
+
+  // The cheap GET, probed one request at a time while a background load runs.
+  const probeSession = sessions[0]!;
+  // A static file (a thread-pool read) is probed in turn with the GET, when there is one.
+  const staticFile = server.staticFile;
+  /**
+   * Probes one request at a time while `loops` parallel request loops run in a worker thread
+   * (none for `loops` 0). Probing starts once the load is in full swing and ends before it
+   * stops: a stalled probe takes few samples, so any quiet moment would weigh too much.
+   */
+  const probe = async (
+    loops: number,
+    kind: LoadOrder['kind'] = 'get',
+    numbers: string[] = [],
+    paths: string[] = [],
+  ) => {
+    let worker: Worker | null = null;
+    let finished: Promise<{ done: number; errors: number; seconds: number }> | null = null;
+    if (loops > 0) {
+      const order: LoadOrder = {
+        base,
+        loops,
+        kind,
+        numbers,
+        paths,
+        headers: kind === 'sign-in' ? headers : probeSession,
+        password: DEMO.password,
+      };
+      const started = new Worker(new URL('./support/loadWorker.mjs', import.meta.url), {
+        workerData: order,
+      });
+      worker = started;
+      await new Promise<void>((resolve, reject) => {
+        started.once('message', () => resolve());
+        started.once('error', reject);
+      });
+      finished = new Promise((resolve) => started.once('message', resolve));
+    }
+    const until = performance.now() + PROBE_SECONDS * 1000;
+    const probes: number[] = [];
+    const files: number[] = [];
+    while (performance.now() < until) {
+      let begin = performance.now();
+      await fetchOk('/api/settings', probeSession);
+      probes.push(performance.now() - begin);
+      if (staticFile) {
+        begin = performance.now();
+        await fetchOk(staticFile, headers);
+        files.push(performance.now() - begin);
+      }
+    }
+    let perSecond = 0;
+    if (worker && finished) {
+      worker.postMessage('stop');
+      const result = await finished;
+      await worker.terminate();
+      errors += result.errors;
+      perSecond = result.done / result.seconds;
+    }
+    return { p50: p50(probes), file: p50(files), perSecond };
+  };
+
+  const documents = (await (
+    await fetch(`${base}/api/invoice/${connectingId}`, { headers: probeSession })
+  ).json()) as { invoiceId: string }[];
+  const documentPaths = documents.map(
+    (document) => `/api/invoice/${connectingId}/${document.invoiceId}`,
+  );
+  // Every document rendered once, so the downloads below measure serving, not drawing.
+  for (const path of documentPaths) await fetchOk(path, probeSession);
+
+  const alone = await probe(0);
+  const signingIn = await probe(50, 'sign-in', server.signInNumbers);
+  const downloading = await probe(200, 'get', [], documentPaths);
+  const budget = (ms: number) => (ms < 20 ? 'within' : 'OVER');
+  console.log(`cheap GET p50 alone:                      ${alone.p50.toFixed(1)} ms`);
+  console.log(
+    `cheap GET p50 during 50 parallel sign-ins: ${signingIn.p50.toFixed(1)} ms ` +
+      `(${budget(signingIn.p50)} the 20 ms budget; ${signingIn.perSecond.toFixed(0)} sign-ins/s)`,
+  );
+  console.log(
+    `cheap GET p50 during 200 parallel downloads: ${downloading.p50.toFixed(1)} ms ` +
+      `(${budget(downloading.p50)} the 20 ms budget)`,
+  );
+  if (staticFile) {
+    console.log(
+      `static file p50 alone / during sign-ins / during downloads: ${alone.file.toFixed(1)} / ` +
+        `${signingIn.file.toFixed(1)} / ${downloading.file.toFixed(1)} ms`,
+    );
+  }
+  const perSecond = downloading.perSecond;
+  console.log(
+    `documents/s (already rendered):           ${perSecond.toFixed(0)} ` +
+      `(${perSecond >= 200 ? 'within' : 'UNDER'} the budget of 200)`,
+  );
   console.log(`errors:     ${errors}`);
+  await server.stop();
   process.exitCode = errors === 0 ? 0 : 1;
 }
 

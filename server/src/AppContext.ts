@@ -2,8 +2,10 @@ import type { Db } from './db/openDatabase.js';
 import type { Clock } from './services/Clock.js';
 import type { DeliveryPoints } from './services/DeliveryPoints.js';
 import type { DevPushHub } from './services/DevPushHub.js';
+import type { IdempotentAnswers } from './services/IdempotentAnswers.js';
 import type { PushDispatcher } from './services/PushDispatcher.js';
 import type { PushTokens } from './services/PushTokens.js';
+import type { RateLimiter } from './services/RateLimiter.js';
 import type { SmsOutbox } from './services/SmsOutbox.js';
 import type { TokenService } from './services/TokenService.js';
 import type { Users } from './services/Users.js';
@@ -23,5 +25,9 @@ export interface AppContext {
   pushTokens: PushTokens;
   devPush: DevPushHub | null;
   deliveryPoints: DeliveryPoints;
+  /** The answers to the meter readings and issue reports sent with an idempotency key. */
+  idempotentAnswers: IdempotentAnswers;
+  /** Per client address: sign-in attempts, and calls of the endpoints that send an SMS. */
+  limits: { login: RateLimiter; sms: RateLimiter };
   print: (line: string) => void;
 }

@@ -3,8 +3,10 @@ import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './AppContext.js';
 import type { Db } from './db/openDatabase.js';
+import { ApiError } from './http/ApiError.js';
 import { installErrorAnswers } from './http/installErrorAnswers.js';
 import { installJsonParser } from './http/installJsonParser.js';
+import { installSecurityHeaders } from './http/installSecurityHeaders.js';
 import { requireSignIn } from './http/requireSignIn.js';
 import { errorAnswerSchema } from './http/schemas.js';
 import { authRoutes } from './routes/authRoutes.js';
@@ -23,8 +25,11 @@ import { systemClock, type Clock } from './services/Clock.js';
 import { DeliveryPoints } from './services/DeliveryPoints.js';
 import { DevPushHub } from './services/DevPushHub.js';
 import { FcmSender } from './services/FcmSender.js';
+import { prepareVerifyOfNobody, setPasswordHashConcurrency } from './services/passwordHash.js';
 import { PushDispatcher } from './services/PushDispatcher.js';
+import { IdempotentAnswers } from './services/IdempotentAnswers.js';
 import { PushTokens } from './services/PushTokens.js';
+import { RateLimiter, type RateLimit } from './services/RateLimiter.js';
 import { resolveTokenSecret } from './services/resolveTokenSecret.js';
 import { SmsOutbox } from './services/SmsOutbox.js';
 import { TokenService } from './services/TokenService.js';
@@ -43,17 +48,34 @@ export interface AppOptions {
   /** Signs access tokens; when absent a generated key kept in the database is used. */
   tokenSecret?: string;
   fcmServiceAccountFile?: string;
+  /** Sign-in attempts per client address (default 20 a minute). */
+  loginLimit?: RateLimit;
+  /** Calls of the SMS-sending endpoints per client address (default 10 an hour). */
+  smsLimit?: RateLimit;
+  /** Seconds a used refresh token still gets the same successor (default 10). */
+  refreshGraceSeconds?: number;
+  /** Password hashes at once (default 2); the process's thread pool has four threads. */
+  passwordHashConcurrency?: number;
   clock?: Clock;
   /** Where the few console lines go (SMS in development, skipped pushes). */
   print?: (line: string) => void;
   logger?: FastifyServerOptions['logger'];
 }
 
+/**
+ * The largest body read from a caller that is not signed in (sign-in, registration, reset),
+ * and of every JSON body but the photos: those are a few hundred bytes, and nobody may make
+ * the server read megabytes before it knows who is asking.
+ */
+export const PUBLIC_BODY_LIMIT = 64 * 1024;
+
 export const ALLOWED_HEADERS = [
   'authorization',
   'content-type',
   'accept-language',
   'x-app-version',
+  'idempotency-key',
+  'reading-taken-at',
 ];
 
 /** The whole backend as a Fastify instance, not yet listening. */
@@ -62,8 +84,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const devMode = options.devMode ?? false;
   const print = options.print ?? ((line: string) => console.log(line));
+  setPasswordHashConcurrency(options.passwordHashConcurrency ?? 2);
+  await prepareVerifyOfNobody();
   const app = Fastify({
     logger: options.logger ?? false,
+    // Public routes read at most this much (a body sent without a length included); the
+    // photo routes, all behind a sign-in, raise their own limit.
+    bodyLimit: PUBLIC_BODY_LIMIT,
     ajv: {
       // Bodies are taken as typed: a number sent as text is a mistake to report, not to fix.
       customOptions: {
@@ -76,7 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const devPush = devMode ? new DevPushHub() : null;
-  const outbox = new SmsOutbox(db, clock, devMode ? print : null);
+  const outbox = new SmsOutbox(db, clock, devMode ? print : null, devMode);
   const pushTokens = new PushTokens(db, clock);
   const context: AppContext = {
     db,
@@ -87,6 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       secret: resolveTokenSecret(db, options.tokenSecret),
       accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 900,
       refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
+      refreshGraceSeconds: options.refreshGraceSeconds ?? 10,
       clock,
     }),
     users: new Users(db, clock),
@@ -101,6 +129,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     pushTokens,
     devPush,
     deliveryPoints: new DeliveryPoints(db),
+    idempotentAnswers: new IdempotentAnswers(db, clock),
+    limits: {
+      login: new RateLimiter(options.loginLimit ?? { max: 20, windowSeconds: 60 }, clock),
+      sms: new RateLimiter(options.smsLimit ?? { max: 10, windowSeconds: 3600 }, clock),
+    },
     print,
   };
 
@@ -134,13 +167,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
-  // Default deny: a route under /api/ is public only when it says so.
+  // Default deny: a route under /api/ is public only when it says so. Decided on the route
+  // that matched, never on the raw URL: "/%61pi/…" is routed to "/api/…" all the same.
   const signIn = requireSignIn(context.tokens);
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/') && !request.routeOptions.config?.public) {
+    // The static files' catch-all route matches an unknown "/api/…" too: that one is no API.
+    const apiRoute = request.routeOptions.url?.startsWith('/api/') === true;
+    const apiPath = decodedPathOf(request.url).startsWith('/api/');
+    const isPublic = apiRoute && request.routeOptions.config?.public === true;
+    if ((apiRoute || apiPath) && !isPublic) {
       await signIn(request, reply);
+      return;
+    }
+    // Nobody signed in here: refuse a large body from what it announces, before reading it.
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (length > PUBLIC_BODY_LIMIT) {
+      throw new ApiError(413, 'BODY_TOO_LARGE', 'bodyTooLarge');
     }
   });
+  installSecurityHeaders(app);
 
   for (const routes of [
     authRoutes,
@@ -162,4 +207,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   await installWebApp(app, context, options.staticDir ?? null);
   return app;
+}
+
+/** The path of a URL as the router reads it (percent escapes decoded), without the query. */
+function decodedPathOf(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }

@@ -3,26 +3,54 @@ import { buildApp } from './app.js';
 import { readSettings } from './config/readSettings.js';
 import { openDatabase } from './db/openDatabase.js';
 import { DEMO_USER, seedDemoData } from './db/seedDemoData.js';
+import { StartupError } from './db/StartupError.js';
+import { requestForLog } from './http/requestForLog.js';
 
-const settings = readSettings(process.env, process.argv.includes('--dev'));
-const db = openDatabase(settings.dataDir);
-if (settings.seed && (await seedDemoData(db, new Date()))) {
-  console.log(`Seeded demo data into ${settings.dataDir}`);
+/** A start that cannot go on says why in one sentence, and exits; no stack trace. */
+function refuseToStart(error: unknown): never {
+  const code = (error as { code?: string }).code;
+  const sentence =
+    error instanceof StartupError
+      ? error.message
+      : code === 'EADDRINUSE'
+        ? `The port is already in use; stop the other server or set PORT to another port.`
+        : code === 'EADDRNOTAVAIL'
+          ? `This machine has no address ${process.env['HOST'] ?? ''}; set HOST to one of its addresses.`
+          : `The server could not start: ${(error as Error).message ?? String(error)}`;
+  console.error(`Cannot start: ${sentence}`);
+  process.exit(1);
 }
 
-const app = await buildApp({
-  db,
-  devMode: settings.devMode,
-  accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
-  refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
-  staticDir: settings.staticDir,
-  appName: settings.appName,
-  tokenSecret: settings.tokenSecret,
-  fcmServiceAccountFile: settings.fcmServiceAccountFile,
-  logger: { level: settings.logLevel },
-});
+let started;
+try {
+  const settings = readSettings(process.env, process.argv.includes('--dev'));
+  const db = openDatabase(settings.dataDir);
+  if (settings.seed && (await seedDemoData(db, new Date()))) {
+    console.log(`Seeded demo data into ${settings.dataDir}`);
+  }
+  const app = await buildApp({
+    db,
+    devMode: settings.devMode,
+    accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
+    refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
+    staticDir: settings.staticDir,
+    appName: settings.appName,
+    tokenSecret: settings.tokenSecret,
+    fcmServiceAccountFile: settings.fcmServiceAccountFile,
+    loginLimit: settings.loginLimit,
+    smsLimit: settings.smsLimit,
+    refreshGraceSeconds: settings.refreshGraceSeconds,
+    passwordHashConcurrency: settings.passwordHashConcurrency,
+    // Requests are logged by method and path only: no query, header, body or token.
+    logger: { level: settings.logLevel, serializers: { req: requestForLog } },
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+  started = { settings, db, app };
+} catch (error) {
+  refuseToStart(error);
+}
+const { settings, db, app } = started;
 
-await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const wildcard = settings.host === '0.0.0.0' || settings.host === '::';

@@ -99,8 +99,9 @@ describe('sessions', () => {
     expect((await refresh(next.refreshToken)).status).toBe(200);
   });
 
-  it('treats a reused refresh token as stolen and ends the whole session', async () => {
+  it('treats a refresh token reused after the grace window as stolen and ends the whole session', async () => {
     const rotated = (await refresh(tokens.refreshToken)).body as typeof tokens;
+    server.clock.advance(11 * 1000);
     const reused = await refresh(tokens.refreshToken);
     expect(reused.status).toBe(401);
     expect(reused.body).toMatchObject({ errorCode: 'INVALID_REFRESH_TOKEN' });

@@ -138,7 +138,7 @@ describe('contact reports', () => {
         connectingId: '1002003001',
         department: '1',
         description: 'Curenje gasa kod regulatora.',
-        imageBase64: Buffer.from('photo').toString('base64'),
+        imageBase64: Buffer.from('\x89PNG\r\n\x1a\n a small photo', 'latin1').toString('base64'),
         ...changes,
       },
       { token },

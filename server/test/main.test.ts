@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -10,9 +10,11 @@ const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-main-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 /** Starts the server as a user would and waits for the line with its address. */
-function start(): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+function start(
+  folder = dataDir,
+): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', DEV_MODE: '', STATIC_DIR: '' },
+    env: { ...process.env, DATA_DIR: folder, PORT: '0', DEV_MODE: '', STATIC_DIR: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -26,8 +28,29 @@ function start(): Promise<{ child: ChildProcess; url: string; output: () => stri
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+    child.on('exit', (code) => reject(new StartRefused(code, output)));
   });
+}
+
+class StartRefused extends Error {
+  constructor(
+    readonly exitCode: number | null,
+    readonly output: string,
+  ) {
+    super(`server exited with ${exitCode}:\n${output}`);
+  }
+}
+
+/** The refusal of a start that is expected to fail. */
+async function refusal(folder: string): Promise<StartRefused> {
+  try {
+    const started = await start(folder);
+    await stop(started.child);
+  } catch (error) {
+    if (error instanceof StartRefused) return error;
+    throw error;
+  }
+  throw new Error(`the server started on ${folder}`);
 }
 
 function stop(child: ChildProcess): Promise<void> {
@@ -68,5 +91,54 @@ describe('starting the server', () => {
     } finally {
       if (first.child.exitCode === null) await stop(first.child);
     }
+  });
+});
+
+describe('refusing to start', () => {
+  const scratch = mkdtempSync(join(tmpdir(), 'ovanta-refusal-'));
+  const aFile = join(scratch, 'a-file');
+  writeFileSync(aFile, '');
+  // Root writes through file modes; /proc is a folder nobody can write.
+  const readOnly = join(scratch, 'read-only');
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot) mkdirSync(readOnly, { mode: 0o500 });
+  afterAll(() => {
+    if (!isRoot) chmodSync(readOnly, 0o700);
+    rmSync(scratch, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a folder that cannot be created', join(aFile, 'data')],
+    ['a folder that cannot be written', isRoot ? '/proc' : readOnly],
+  ])('stops on %s with one sentence and no stack trace', async (_, folder) => {
+    const refused = await refusal(folder);
+    expect(refused.exitCode).toBe(1);
+    expect(refused.output.trim().split('\n')).toEqual([
+      expect.stringMatching(
+        /^Cannot start: The data folder .+ cannot be written \(\w+\); set DATA_DIR/,
+      ),
+    ]);
+    expect(refused.output).toContain(folder);
+  });
+
+  it('stops a second server on the same data folder, and starts again once the first was killed', async () => {
+    const shared = join(scratch, 'shared');
+    const first = await start(shared);
+    try {
+      const refused = await refusal(shared);
+      expect(refused.exitCode).toBe(1);
+      expect(refused.output.trim()).toBe(
+        `Cannot start: Another server is using the data folder ${shared}; ` +
+          'stop it first or set DATA_DIR to another folder.',
+      );
+      expect((await createApi(first.url).signIn('+381641234567', 'Demo1234!')).token).toBeTruthy();
+    } finally {
+      const gone = new Promise((resolvePromise) => first.child.once('exit', resolvePromise));
+      first.child.kill('SIGKILL');
+      await gone;
+    }
+    // The lock is the operating system's: it goes with the process, even after kill -9.
+    const again = await start(shared);
+    await stop(again.child);
   });
 });

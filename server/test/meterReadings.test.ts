@@ -91,21 +91,22 @@ describe('meter readings', () => {
   });
 
   it('stores a 6 MB photo byte for byte, and one of exactly 15 MiB', async () => {
-    // Random bytes: a camera picture does not compress, and every Base64 character occurs.
-    const sixMegabytes = randomBytes(6 * 1024 * 1024 + 1);
+    // Random bytes behind a JPEG signature: a camera picture does not compress, and every
+    // Base64 character occurs.
+    const sixMegabytes = asJpeg(randomBytes(6 * 1024 * 1024 + 1));
     const first = await send({
       connectingId: '1002003001',
-      newState: 2_000_000,
+      newState: 900_000,
       imageBase64: sixMegabytes.toString('base64'),
     });
-    expect(first.status).toBe(200);
+    expect([first.status, first.body]).toEqual([200, expect.anything()]);
     const stored = server.db
       .prepare("SELECT photo FROM meter_readings WHERE period = '2026-12' AND value = ?")
       .pluck()
-      .get(2_000_000) as Buffer;
+      .get(900_000) as Buffer;
     expect(stored.equals(sixMegabytes)).toBe(true);
 
-    const limit = randomBytes(15 * 1024 * 1024);
+    const limit = asJpeg(randomBytes(15 * 1024 * 1024));
     const report = await server.api.post<{ reportNumber: string }>(
       'api/report/report',
       {
@@ -151,3 +152,9 @@ describe('meter readings', () => {
     }
   });
 });
+
+/** The bytes with a JPEG's first three bytes, which is all the backend looks at. */
+function asJpeg(bytes: Buffer): Buffer {
+  bytes.set([0xff, 0xd8, 0xff]);
+  return bytes;
+}

@@ -166,6 +166,8 @@ describe('the push tokens of a session', () => {
       async (pair: { refreshToken: string }) => {
         const headers = { authorization: `Bearer ${pair.refreshToken}` };
         await own.api.post('api/auth/refreshtoken', undefined, { headers });
+        // Past the grace window in which a repeat still gets the same successor.
+        own.clock.advance(60 * 1000);
         await own.api.post('api/auth/refreshtoken', undefined, { headers });
       },
     ],

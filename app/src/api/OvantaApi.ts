@@ -26,8 +26,6 @@ export interface OvantaApiOptions {
   env: () => EnvReader;
   currentLocale: () => string;
   appVersion: () => string;
-  /** After a failed token refresh: start-up wires it to pop the navigator to the first route. */
-  onRefreshFailed?: () => void;
   /** The longest one attempt of a request may take; `REQUEST_DEADLINE_MS` unless given. */
   requestDeadlineMs?: number;
 }
@@ -73,8 +71,7 @@ export class OvantaApi {
       preferences: options.preferences,
       requestTokens: (refreshToken) => this.requestTokens(refreshToken),
       onSessionEnded: () => {
-        this.options.onRefreshFailed?.();
-        this.notifySessionExpired();
+        for (const listener of [...this.sessionListeners]) listener();
       },
     });
     this.client = new HttpClient({
@@ -105,16 +102,18 @@ export class OvantaApi {
     });
   }
 
-  /** Calls `listener` when the backend refused a token refresh; returns the unsubscribe. */
+  /**
+   * The one signal of a sign-in that ended without the user signing out: the backend refused to
+   * renew it (or a stored sign-in had nothing to renew it with). Told once per ended sign-in,
+   * after the stored entries are gone; a refresh without an answer tells nothing. Start-up pops
+   * the navigator to its first route on it, and the `AuthBloc` goes to signed out. Returns the
+   * unsubscribe.
+   */
   onSessionExpired(listener: () => void): () => void {
     this.sessionListeners.add(listener);
     return () => {
       this.sessionListeners.delete(listener);
     };
-  }
-
-  notifySessionExpired(): void {
-    for (const listener of [...this.sessionListeners]) listener();
   }
 
   /**
@@ -220,7 +219,6 @@ export class OvantaApi {
       preferences: this.options.preferences,
       outcomeBefore: (response) => this.session.outcomeBefore(response),
       refresh: () => this.session.refresh(),
-      onNoSession: () => this.options.onRefreshFailed?.(),
     });
   }
 }

@@ -102,6 +102,25 @@ describe('OvantaSharedPreference', () => {
     }
   });
 
+  it.each([
+    ['that succeeds', () => Promise.resolve(), true],
+    ['that fails', () => Promise.reject(new Error('disk')), false],
+  ])(
+    'removeAllOnLogout runs the other stored data’s removal too, one %s',
+    async (_, removal, result) => {
+      const { preference } = await open({ theme: '2' }, { accessToken: '"t"' });
+      let ran = 0;
+      preference.alsoRemoveOnLogout(() => {
+        ran += 1;
+        return removal();
+      });
+      await expect(preference.removeAllOnLogout()).resolves.toBe(result);
+      expect(ran).toBe(1);
+      // The entries go whatever the other removal did.
+      expect(preference.hasToken).toBe(false);
+    },
+  );
+
   it('removeList attempts every key and is false when one removal fails', async () => {
     const { stores, preference } = await open(
       { theme: '1', locale: '"en"' },

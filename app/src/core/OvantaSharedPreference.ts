@@ -34,6 +34,7 @@ function matchesKind(type: string, value: unknown): value is PreferenceValue {
  */
 export class OvantaSharedPreference {
   private readonly memory = new Map<string, PreferenceValue>();
+  private readonly logoutTasks: (() => Promise<unknown>)[] = [];
 
   private constructor(private readonly stores: PreferenceStores) {}
 
@@ -122,7 +123,23 @@ export class OvantaSharedPreference {
     return result;
   }
 
-  removeAllOnLogout(): Promise<boolean> {
-    return this.removeList(this.getAllOnLogout());
+  /**
+   * Data kept outside these entries that goes with them at sign-out (the outbox's requests);
+   * every path that removes the sign-in's entries runs `task` too.
+   */
+  alsoRemoveOnLogout(task: () => Promise<unknown>): void {
+    this.logoutTasks.push(task);
+  }
+
+  async removeAllOnLogout(): Promise<boolean> {
+    const [removed, ...others] = await Promise.allSettled([
+      this.removeList(this.getAllOnLogout()),
+      ...this.logoutTasks.map((task) => task()),
+    ]);
+    return (
+      removed.status === 'fulfilled' &&
+      removed.value &&
+      others.every((other) => other.status === 'fulfilled')
+    );
   }
 }

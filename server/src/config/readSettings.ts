@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { StartupError } from '../db/StartupError.js';
+import type { RateLimit } from '../services/RateLimiter.js';
 
 export interface Settings {
   port: number;
@@ -15,6 +17,14 @@ export interface Settings {
   fcmServiceAccountFile: string | undefined;
   seed: boolean;
   logLevel: string;
+  /** Sign-in attempts per client address. */
+  loginLimit: RateLimit;
+  /** Calls of the endpoints that send an SMS, per client address. */
+  smsLimit: RateLimit;
+  /** How long a used refresh token still gets the same successor (two tabs, a lost answer). */
+  refreshGraceSeconds: number;
+  /** Password hashes computed at once; the rest wait, so other requests keep their threads. */
+  passwordHashConcurrency: number;
 }
 
 const REPOSITORY = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -28,7 +38,7 @@ function whole(name: string, value: string | undefined, fallback: number, min: n
   if (value === undefined || value.trim() === '') return fallback;
   const number = Number(value);
   if (!Number.isInteger(number) || number < min) {
-    throw new Error(`${name} must be a whole number of at least ${min}, not "${value}"`);
+    throw new StartupError(`${name} must be a whole number of at least ${min}, not "${value}"`);
   }
   return number;
 }
@@ -66,5 +76,20 @@ export function readSettings(env: NodeJS.ProcessEnv, devByDefault = false): Sett
     fcmServiceAccountFile: env['FCM_SERVICE_ACCOUNT_FILE']?.trim() || undefined,
     seed: flag(env['SEED'], true),
     logLevel: env['LOG_LEVEL']?.trim() || 'warn',
+    loginLimit: {
+      max: whole('LOGIN_LIMIT_PER_ADDRESS', env['LOGIN_LIMIT_PER_ADDRESS'], 20, 1),
+      windowSeconds: whole('LOGIN_LIMIT_WINDOW_SECONDS', env['LOGIN_LIMIT_WINDOW_SECONDS'], 60, 1),
+    },
+    smsLimit: {
+      max: whole('SMS_LIMIT_PER_ADDRESS', env['SMS_LIMIT_PER_ADDRESS'], 10, 1),
+      windowSeconds: whole('SMS_LIMIT_WINDOW_SECONDS', env['SMS_LIMIT_WINDOW_SECONDS'], 3600, 1),
+    },
+    refreshGraceSeconds: whole('REFRESH_GRACE_SECONDS', env['REFRESH_GRACE_SECONDS'], 10, 0),
+    passwordHashConcurrency: whole(
+      'PASSWORD_HASH_CONCURRENCY',
+      env['PASSWORD_HASH_CONCURRENCY'],
+      2,
+      1,
+    ),
   };
 }

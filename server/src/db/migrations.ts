@@ -154,4 +154,19 @@ export const migrations: readonly string[] = [
   ALTER TABLE push_tokens ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE;
   CREATE INDEX push_tokens_by_session ON push_tokens(session_id);
   `,
+  // The answers to sends that carried an idempotency key, so that a repeat after a lost answer
+  // files nothing twice (the meter reading and the issue report).
+  `
+  CREATE TABLE idempotent_answers (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    route TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotent_answers_by_age ON idempotent_answers(created_at);
+  `,
 ];

@@ -1,17 +1,61 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { migrations } from './migrations.js';
+import { StartupError } from './StartupError.js';
 
 export type Db = Database.Database;
 
 export const DATABASE_FILE_NAME = 'ovanta.sqlite';
 
-/** Opens (creating when needed) the database in `dataDir` and brings its schema up to date. */
+function codeOf(error: unknown): string {
+  return (error as { code?: string }).code ?? 'unknown error';
+}
+
+function notWritable(dataDir: string, error: unknown): StartupError {
+  return new StartupError(
+    `The data folder ${dataDir} cannot be written (${codeOf(error)}); ` +
+      'set DATA_DIR to a folder this user can write.',
+  );
+}
+
+/**
+ * Opens (creating when needed) the database in `dataDir` and brings its schema up to date.
+ * Refuses with a `StartupError` when the folder cannot be written or another server holds it:
+ * the connection keeps an exclusive lock on the file for its whole life, so a second server
+ * on the same folder stops at start instead of answering "database is locked" later.
+ */
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE_NAME));
-  db.pragma('journal_mode = WAL');
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    // A folder that exists but is read-only only shows itself on the first write.
+    const probe = join(dataDir, `.write-check-${process.pid}`);
+    writeFileSync(probe, '');
+    rmSync(probe);
+  } catch (error) {
+    throw notWritable(dataDir, error);
+  }
+
+  let db: Db | undefined;
+  try {
+    db = new Database(join(dataDir, DATABASE_FILE_NAME), { timeout: 0 });
+    db.pragma('journal_mode = WAL');
+    db.pragma('locking_mode = EXCLUSIVE');
+    // Takes the lock now, and proves the file itself is writable.
+    db.exec('BEGIN IMMEDIATE; COMMIT;');
+  } catch (error) {
+    db?.close();
+    if (codeOf(error) === 'SQLITE_BUSY' || codeOf(error) === 'SQLITE_LOCKED') {
+      throw new StartupError(
+        `Another server is using the data folder ${dataDir}; ` +
+          'stop it first or set DATA_DIR to another folder.',
+      );
+    }
+    throw notWritable(dataDir, error);
+  }
+  // The database of record: an acknowledged reading must survive a power failure, so every
+  // commit waits for the disk (NORMAL could lose the last ones).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

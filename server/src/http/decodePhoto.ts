@@ -1,4 +1,5 @@
 import { ApiError } from './ApiError.js';
+import { imageTypeOf } from './imageTypeOf.js';
 
 /** The largest photo taken: 15 MiB, more than a phone camera's full-quality picture. */
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
@@ -24,5 +25,9 @@ export function decodePhoto(base64: string | null | undefined, field = 'imageBas
   if (base64.length % 4 !== 0 || OUTSIDE_ALPHABET.test(base64.slice(0, base64.length - padding))) {
     throw new ApiError(400, 'PHOTO_NOT_BASE64', 'photoNotBase64');
   }
-  return Buffer.from(base64, 'base64');
+  const bytes = Buffer.from(base64, 'base64');
+  if (imageTypeOf(bytes) === null) {
+    throw new ApiError(400, 'PHOTO_NOT_IMAGE', 'photoNotImage', {}, { [field]: 'photoNotImage' });
+  }
+  return bytes;
 }

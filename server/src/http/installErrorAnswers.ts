@@ -34,7 +34,8 @@ function send(
   const answer: Record<string, unknown> = { errorCode, message: say(language, message, values) };
   if (details) {
     answer['errorDetails'] = Object.fromEntries(
-      Object.entries(details).map(([field, key]) => [field, say(language, key)]),
+      // A field's explanation may name the same values as the message.
+      Object.entries(details).map(([field, key]) => [field, say(language, key, values)]),
     );
   }
   return reply.code(status).type('application/json; charset=utf-8').send(answer);
@@ -55,6 +56,8 @@ export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const language = languageOf(request);
     if (error instanceof ApiError) {
+      const retryAfter = error.values['retryAfter'];
+      if (typeof retryAfter === 'number') reply.header('retry-after', String(retryAfter));
       return send(
         reply,
         language,

@@ -68,6 +68,30 @@ export const texts = {
     sr: 'Poslato je previše kodova na ovaj broj. Pokušajte ponovo za sat vremena.',
     en: 'Too many codes were sent to this number. Please try again in an hour.',
   },
+  tooManyRequests: {
+    sr: 'Previše zahteva sa ove adrese. Pokušajte ponovo za {minutes} min.',
+    en: 'Too many requests from this address. Please try again in {minutes} min.',
+  },
+  accountBlocked: {
+    sr: 'Blokiran nalog ne može biti obrisan.',
+    en: 'A blocked account cannot be deleted.',
+  },
+  idempotencyKeyInvalid: {
+    sr: 'Ključ zahteva nije ispravan.',
+    en: 'The request key is not valid.',
+  },
+  idempotencyKeyReused: {
+    sr: 'Ključ zahteva je već iskorišćen za drugi zahtev.',
+    en: 'The request key was already used for another request.',
+  },
+  readingTooHigh: {
+    sr: 'Stanje brojila {value} nije moguće. Proverite unetu vrednost.',
+    en: 'A meter reading of {value} is not possible. Please check the value.',
+  },
+  photoNotImage: {
+    sr: 'Fotografija mora biti slika (JPEG, PNG, HEIC ili WebP).',
+    en: 'The photo must be an image (JPEG, PNG, HEIC or WebP).',
+  },
   codeSent: {
     sr: 'Verifikacioni kod je poslat na broj {phone}.',
     en: 'A verification code was sent to {phone}.',

@@ -7,7 +7,8 @@ import { bearerTokenOf, signedIn } from '../http/requireSignIn.js';
 import { requirePhone } from '../http/requirePhone.js';
 import { messageAnswer, noContent, optionalText, phone, withErrors } from '../http/schemas.js';
 import { say } from '../http/texts.js';
-import { hashPassword, verifyPassword } from '../services/passwordHash.js';
+import { clientAddressOf } from '../http/clientAddress.js';
+import { hashPassword, verifyPassword, verifyPasswordOfNobody } from '../services/passwordHash.js';
 
 interface LoginBody {
   mobileNumber: string;
@@ -30,13 +31,15 @@ const tokenAnswer = {
 } as const;
 
 export function authRoutes(context: AppContext): FastifyPluginAsync {
-  const { tokens, users, pushTokens } = context;
+  const { tokens, users, pushTokens, limits } = context;
 
   return async (app) => {
     app.post<{ Body: LoginBody }>(
       '/api/auth/login',
       {
         config: publicRoute,
+        // Counted before the body is even read: a flood of sign-ins costs its sender, not us.
+        onRequest: async (request) => limits.login.take(clientAddressOf(request)),
         schema: {
           tags: ['auth'],
           summary: 'Sign in with a mobile number and password',
@@ -57,8 +60,12 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
         const number = requirePhone(request.body.mobileNumber);
         if (!password) throw new ApiError(400, 'PASSWORD_NOT_EXIST', 'passwordMissing');
         const user = users.byPhone(number);
-        if (!user) throw new ApiError(400, 'CUSTOMER_NOT_EXIST', 'customerNotExist');
-        const locked = users.lockRemaining(user);
+        if (!user) {
+          // As slow as a wrong password, so the answer's timing does not tell who is a customer.
+          await verifyPasswordOfNobody(password);
+          throw new ApiError(400, 'CUSTOMER_NOT_EXIST', 'customerNotExist');
+        }
+        const locked = users.claimLoginAttempt(user.id);
         if (locked > 0) {
           throw new ApiError(429, 'LOGIN_LOCKED', 'loginLocked', {
             minutes: Math.ceil(locked / 60_000),

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
+import { clientAddressOf } from '../http/clientAddress.js';
 import { languageOf } from '../http/languageOf.js';
 import { signedIn } from '../http/requireSignIn.js';
 import { requirePhone } from '../http/requirePhone.js';
@@ -57,7 +58,7 @@ interface AccountParams {
 
 /** The user accounts attached to one delivery point, managed by its confirmed users. */
 export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
-  const { db, codes, users, deliveryPoints, clock } = context;
+  const { db, codes, users, deliveryPoints, clock, limits } = context;
   const statements = {
     list: db.prepare(
       `SELECT a.id, a.user_id AS userId, u.phone, u.email, a.status
@@ -97,6 +98,7 @@ export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
     app.post<{ Body: { mobileNumber: string } }>(
       '/api/customers/customeraccounts/initiatemobilenumberverification',
       {
+        onRequest: async (request) => limits.sms.take(clientAddressOf(request)),
         schema: {
           tags: ['customer accounts'],
           summary: 'Send a verification code to the number of a user to add',
@@ -225,6 +227,11 @@ export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
         const point = deliveryPoints.require(userId, request.params.connectingId);
         const account = accountOf(point.id, request.params.customerUserAccountId);
         if (account.userId === userId) throw new ApiError(400, 'OWN_ACCOUNT', 'ownAccount');
+        // A block is the utility's decision: a co-user deleting it could add the number again
+        // (a deleted account may be added anew) and confirm it, undoing the block.
+        if (account.status === 'Blocked') {
+          throw new ApiError(400, 'ACCOUNT_BLOCKED', 'accountBlocked');
+        }
         statements.setStatus.run('Deleted', account.id);
         return reply.code(204).send();
       },

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
+import { isLoopback } from '../http/clientAddress.js';
 import { publicRoute } from '../http/publicRoute.js';
 import { requirePhone } from '../http/requirePhone.js';
 import { phone, withErrors } from '../http/schemas.js';
@@ -16,7 +17,9 @@ const pushReport = {
 /**
  * Development-mode helpers for demos and the end-to-end tests: read the SMS outbox, push to
  * a user, put a message in an inbox, end a user's sessions, the stream that carries "dev:"
- * push tokens and the push options that point the app to it. `buildApp` registers them only when development mode is on.
+ * push tokens and the push options that point the app to it. `buildApp` registers them only
+ * when development mode is on, and they answer callers on this machine only: with HOST=0.0.0.0
+ * a phone on the network uses the app, but nobody there reads SMS codes off the outbox.
  */
 export function devRoutes(context: AppContext): FastifyPluginAsync {
   const { db, users, outbox, push, tokens, clock } = context;
@@ -25,6 +28,21 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
     `INSERT INTO notifications (user_id, notification_type, content, is_read, created_at)
      VALUES (?, ?, ?, 0, ?)`,
   );
+  // The database holds an exclusive lock while the server runs, so tests read what it stored
+  // through this route rather than beside it.
+  const storedReadings = db.prepare(
+    `SELECT p.connecting_id AS connectingId, r.period, r.value, r.photo
+     FROM meter_readings r JOIN delivery_points p ON p.id = r.delivery_point_id ORDER BY r.id`,
+  );
+  const storedReports = db.prepare(
+    `SELECT p.connecting_id AS connectingId, c.report_number AS reportNumber,
+            c.department_id AS departmentId, c.description, c.photo
+     FROM contact_reports c JOIN delivery_points p ON p.id = c.delivery_point_id ORDER BY c.id`,
+  );
+  const base64Photo = <T extends { photo: Buffer | null }>(row: T) => ({
+    ...row,
+    photo: row.photo === null ? null : row.photo.toString('base64'),
+  });
   const userOf = (typed: string) => {
     const user = users.byPhone(requirePhone(typed));
     if (!user) throw new ApiError(404, 'CUSTOMER_NOT_EXIST', 'customerNotExist');
@@ -32,6 +50,10 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
   };
 
   return async (app) => {
+    app.addHook('onRequest', async (request) => {
+      if (!isLoopback(request)) throw ApiError.notFound();
+    });
+
     app.get<{ Params: { mobileNumber: string } }>(
       '/dev/sms/:mobileNumber',
       {
@@ -60,6 +82,21 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
         },
       },
       async (request) => outbox.messagesFor(requirePhone(request.params.mobileNumber)),
+    );
+
+    app.get(
+      '/dev/stored',
+      {
+        config: publicRoute,
+        schema: {
+          tags: ['development'],
+          summary: 'Every meter reading and issue report stored, photos in Base64',
+        },
+      },
+      async () => ({
+        meterReadings: (storedReadings.all() as { photo: Buffer | null }[]).map(base64Photo),
+        contactReports: (storedReports.all() as { photo: Buffer | null }[]).map(base64Photo),
+      }),
     );
 
     app.post<{

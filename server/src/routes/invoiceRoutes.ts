@@ -4,7 +4,7 @@ import { ApiError } from '../http/ApiError.js';
 import { signedIn } from '../http/requireSignIn.js';
 import { connectingIdValue, withErrors } from '../http/schemas.js';
 import { parsePeriodKey, periodName } from '../services/billingPeriod.js';
-import { renderBillingDocument } from '../services/renderBillingDocument.js';
+import { BillingDocumentCache } from '../services/BillingDocumentCache.js';
 
 interface DocumentRow {
   invoiceId: string;
@@ -35,6 +35,7 @@ const invoiceSchema = {
 
 export function invoiceRoutes(context: AppContext): FastifyPluginAsync {
   const { db, deliveryPoints, appName } = context;
+  const documents = new BillingDocumentCache();
   const columns = `public_id AS invoiceId, type, number, period, issued_at AS issuedAt,
     due_at AS dueAt, consumption, amount, paid`;
   const statements = {
@@ -98,7 +99,7 @@ export function invoiceRoutes(context: AppContext): FastifyPluginAsync {
         const row = statements.one.get(point.id, request.params.invoiceId) as
           DocumentRow | undefined;
         if (!row) throw ApiError.notFound();
-        const pdf = await renderBillingDocument({
+        const pdf = await documents.pdfOf({
           appName,
           type: row.type,
           number: row.number,
@@ -117,7 +118,7 @@ export function invoiceRoutes(context: AppContext): FastifyPluginAsync {
           .type('application/pdf')
           .header('content-disposition', `inline; filename="${row.invoiceId}.pdf"`)
           .header('cache-control', 'private, no-store')
-          .send(Buffer.from(pdf));
+          .send(pdf);
       },
     );
   };

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
+import { clientAddressOf } from '../http/clientAddress.js';
 import { languageOf } from '../http/languageOf.js';
 import { publicRoute } from '../http/publicRoute.js';
 import { requirePhone } from '../http/requirePhone.js';
@@ -41,19 +42,29 @@ const registerBody = {
 /**
  * Registration in three calls: a code to the number, the code checked, then the account
  * created for the delivery point named on the customer's bill.
+ *
+ * The bill is no proof of being its customer (a neighbour may read it), so only the first
+ * user of a delivery point is confirmed at once. A registration onto a point that already
+ * has a confirmed user waits as Unconfirmed until one of them confirms it in their settings.
  */
 export function registerRoutes(context: AppContext): FastifyPluginAsync {
-  const { codes, users, deliveryPoints, db, clock } = context;
+  const { codes, users, deliveryPoints, db, clock, limits } = context;
   const link = db.prepare(
     `INSERT INTO customer_accounts (delivery_point_id, user_id, status, created_at)
-     VALUES (?, ?, 'Confirmed', ?)`,
+     VALUES (?, ?, ?, ?)`,
   );
+  const hasConfirmedUser = db
+    .prepare(
+      `SELECT 1 FROM customer_accounts WHERE delivery_point_id = ? AND status = 'Confirmed' LIMIT 1`,
+    )
+    .pluck();
 
   return async (app) => {
     app.post<{ Body: RegisterBody }>(
       '/api/register/initiatemobilenumberverification',
       {
         config: publicRoute,
+        onRequest: async (request) => limits.sms.take(clientAddressOf(request)),
         schema: {
           tags: ['register'],
           summary: 'Send a verification code to a number that is not registered yet',
@@ -120,7 +131,8 @@ export function registerRoutes(context: AppContext): FastifyPluginAsync {
         const created = db.transaction(() => {
           if (!codes.consumeVerified(number, 'register', body.mobileNumberConfirmId)) return false;
           const userId = users.create(number, body.email?.trim() || null, passwordHash);
-          link.run(point.id, userId, clock().getTime());
+          const status = hasConfirmedUser.get(point.id) ? 'Unconfirmed' : 'Confirmed';
+          link.run(point.id, userId, status, clock().getTime());
           return true;
         })();
         if (!created) throw new ApiError(400, 'MOBILE_NUMBER_NOT_VERIFIED', 'numberNotVerified');

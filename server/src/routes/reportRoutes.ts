@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
 import { decodePhoto } from '../http/decodePhoto.js';
+import { idempotencyKeyOf, repeatedAnswer } from '../http/idempotencyKey.js';
 import { languageOf } from '../http/languageOf.js';
 import { signedIn } from '../http/requireSignIn.js';
 import {
@@ -12,6 +13,9 @@ import {
   photoBase64,
   withErrors,
 } from '../http/schemas.js';
+import { bodyHash } from '../services/IdempotentAnswers.js';
+
+const REPORT_ROUTE = 'api/report/report';
 
 interface ReportBody {
   connectingId: string;
@@ -30,7 +34,7 @@ interface DepartmentRow {
 
 /** Issue reports with a photo, addressed to one of the utility's departments. */
 export function reportRoutes(context: AppContext): FastifyPluginAsync {
-  const { db, deliveryPoints, clock } = context;
+  const { db, deliveryPoints, clock, idempotentAnswers } = context;
   const statements = {
     departments: db.prepare(
       `SELECT id, name_sr AS nameSr, name_en AS nameEn, email, is_active AS isActive
@@ -105,8 +109,16 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
           }),
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const { userId } = signedIn(request);
+        // A repeat of an acknowledged send (its answer was lost) gets the same report number.
+        const key = idempotencyKeyOf(request);
+        const hash = key === undefined ? '' : bodyHash(request.body);
+        const earlier = key === undefined ? undefined : idempotentAnswers.find(userId, key);
+        if (earlier) {
+          const repeat = repeatedAnswer(earlier, REPORT_ROUTE, hash);
+          return reply.code(repeat.status).send(repeat.answer);
+        }
         const point = deliveryPoints.require(userId, request.body.connectingId);
         const { department, description } = request.body;
         if (!department || !statements.activeDepartment.get(department)) {
@@ -116,16 +128,27 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
         const photo = decodePhoto(request.body.imageBase64);
         const now = clock();
         const reportNumber = `PR-${now.getUTCFullYear()}-${String(randomInt(0, 1e8)).padStart(8, '0')}`;
-        statements.insert.run(
-          reportNumber,
-          userId,
-          point.id,
-          department,
-          description.trim(),
-          photo,
-          now.getTime(),
-        );
-        return { reportNumber };
+        return db.transaction(() => {
+          statements.insert.run(
+            reportNumber,
+            userId,
+            point.id,
+            department,
+            description.trim(),
+            photo,
+            now.getTime(),
+          );
+          const answer = { reportNumber };
+          if (key !== undefined) {
+            idempotentAnswers.remember(userId, key, {
+              route: REPORT_ROUTE,
+              bodyHash: hash,
+              status: 200,
+              answer,
+            });
+          }
+          return answer;
+        })();
       },
     );
   };

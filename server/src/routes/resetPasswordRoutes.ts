@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
+import { clientAddressOf } from '../http/clientAddress.js';
 import { languageOf } from '../http/languageOf.js';
 import { publicRoute } from '../http/publicRoute.js';
 import { requirePhone } from '../http/requirePhone.js';
@@ -25,13 +26,14 @@ interface ConfirmBody {
 
 /** A forgotten password replaced with a one-time code; every session of the user ends. */
 export function resetPasswordRoutes(context: AppContext): FastifyPluginAsync {
-  const { codes, users, tokens, db } = context;
+  const { codes, users, tokens, db, limits } = context;
 
   return async (app) => {
     app.post<{ Body: { mobileNumber: string; deviceId?: unknown } }>(
       '/api/resetpassword/initiate',
       {
         config: publicRoute,
+        onRequest: async (request) => limits.sms.take(clientAddressOf(request)),
         schema: {
           tags: ['reset password'],
           summary: 'Send a one-time code to a registered number',
@@ -94,6 +96,10 @@ export function resetPasswordRoutes(context: AppContext): FastifyPluginAsync {
         const user = typeof userId === 'number' ? users.byId(userId) : null;
         const sameNumber = !mobileNumber || (user && requirePhone(mobileNumber) === user.phone);
         if (!user || !sameNumber || typeof tokenId !== 'number' || typeof otpNumber !== 'number') {
+          throw new ApiError(400, 'INVALID_CODE', 'codeInvalid');
+        }
+        // The code first: a wrong one must not cost a password hash (cheap CPU to burn).
+        if (!codes.matchesById(tokenId, user.phone, 'reset', otpNumber)) {
           throw new ApiError(400, 'INVALID_CODE', 'codeInvalid');
         }
         const passwordHash = await hashPassword(password);

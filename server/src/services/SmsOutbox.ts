@@ -11,6 +11,8 @@ export interface OutboxMessage {
 /**
  * The stand-in for an SMS gateway: every message is kept in a table (read back by the
  * development endpoints and the end-to-end tests), and echoed to the console in development.
+ * Outside development the table keeps no code: the code's text is blanked out, so the
+ * database holds only the salted digest that checks it.
  */
 export class SmsOutbox {
   private readonly insert;
@@ -20,6 +22,7 @@ export class SmsOutbox {
     db: Db,
     private readonly clock: Clock,
     private readonly echo: ((line: string) => void) | null,
+    private readonly keepCodes: boolean,
   ) {
     this.insert = db.prepare(
       'INSERT INTO sms_outbox (phone, code, text, sent_at) VALUES (?, ?, ?, ?)',
@@ -30,7 +33,8 @@ export class SmsOutbox {
   }
 
   send(phone: string, text: string, code: string | null): void {
-    this.insert.run(phone, code, text, this.clock().getTime());
+    const kept = this.keepCodes || !code ? text : text.split(code).join('•'.repeat(code.length));
+    this.insert.run(phone, this.keepCodes ? code : null, kept, this.clock().getTime());
     this.echo?.(`SMS to ${displayPhoneNumber(phone)}: ${text}`);
   }
 

@@ -134,16 +134,32 @@ export class VerificationCodes {
     return this.statements.consume.run(now, found.id).changes === 1;
   }
 
+  /** Whether the code `id` is live and equals `code`; a mismatch uses one of its attempts. */
+  matchesById(id: number, phone: string, purpose: CodePurpose, code: number): boolean {
+    return this.liveMatchById(id, phone, purpose, code, this.clock().getTime());
+  }
+
   /** Uses up the code `id` (as handed out by `send`) when it is live and equals `code`. */
   consumeById(id: number, phone: string, purpose: CodePurpose, code: number): boolean {
     const now = this.clock().getTime();
+    if (!this.liveMatchById(id, phone, purpose, code, now)) return false;
+    return this.statements.consume.run(now, id).changes === 1;
+  }
+
+  private liveMatchById(
+    id: number,
+    phone: string,
+    purpose: CodePurpose,
+    code: number,
+    now: number,
+  ): boolean {
     const row = this.statements.liveById.get(id, phone, purpose, now) as LiveCode | undefined;
     if (!row) return false;
     if (!matches(code, row.codeHash)) {
       this.statements.failOne.run(id);
       return false;
     }
-    return this.statements.consume.run(now, id).changes === 1;
+    return true;
   }
 
   private findLive(

@@ -71,3 +71,29 @@ export function shiftPeriod(period: BillingPeriod, months: number): BillingPerio
   const index = period.year * 12 + (period.month - 1) + months;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
+
+/**
+ * How many days after its billing period ended a reading is still filed under it: a reading
+ * made on the last evening of a month in a basement without signal, and sent by the phone when
+ * it is back online, counts for the month it was made in.
+ */
+export const READING_GRACE_DAYS = 5;
+/** A phone's clock may run a little ahead; a time further in the future than this is not believed. */
+const CLOCK_SKEW_MS = 5 * 60 * 1000;
+
+/**
+ * The period a reading made at `takenAt` and received at `now` is filed under: the period of
+ * `takenAt` if it ended at most `READING_GRACE_DAYS` ago, else (older, absent, or in the
+ * future) the current one.
+ */
+export function filingPeriodOf(takenAt: Date | undefined, now: Date): BillingPeriod {
+  const current = billingPeriodOf(now);
+  if (!takenAt || takenAt.getTime() > now.getTime() + CLOCK_SKEW_MS) return current;
+  const taken = billingPeriodOf(takenAt);
+  // The taken period ended less than the grace ago exactly when the instant one grace before
+  // now still falls in it (or in an earlier period).
+  const graceStart = billingPeriodOf(new Date(now.getTime() - READING_GRACE_DAYS * 86_400_000));
+  const key = periodKey(taken);
+  if (key > periodKey(current) || key < periodKey(graceStart)) return current;
+  return taken;
+}

@@ -49,10 +49,30 @@ function day(iso: string): string {
 const RED = rgb(0.682, 0.122, 0.141);
 const GREY = rgb(0.35, 0.35, 0.35);
 
+type Fontkit = Parameters<PDFDocument['registerFontkit']>[0];
+type ParsedFont = Awaited<ReturnType<Fontkit['create']>>;
+const parsedFonts = new Map<Uint8Array, ParsedFont>();
+
+/**
+ * fontkit with a memory: pdf-lib parses the font file anew for every document, which was
+ * most of a document's cost. The two fonts never change, so each is parsed once; a subset
+ * is still made per document from the shared, read-only parsed font.
+ */
+const onceParsedFontkit: Fontkit = {
+  create: (bytes, postscriptName) => {
+    let font = parsedFonts.get(bytes);
+    if (!font) {
+      font = fontkit.create(bytes, postscriptName);
+      parsedFonts.set(bytes, font);
+    }
+    return font;
+  },
+};
+
 /** The PDF of one billing document, in Serbian, as the customer would receive it on paper. */
 export async function renderBillingDocument(content: BillingDocumentContent): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
-  pdf.registerFontkit(fontkit);
+  pdf.registerFontkit(onceParsedFontkit);
   const bytes = await loadFonts();
   const regular = await pdf.embedFont(bytes.regular, { subset: true });
   const bold = await pdf.embedFont(bytes.bold, { subset: true });

@@ -29,11 +29,13 @@ export interface TestServerOptions extends Partial<Omit<AppOptions, 'db' | 'cloc
   now?: string;
   /** Seed the demo data (default true). */
   seed?: boolean;
+  /** The address to listen on (default 127.0.0.1); the URL still names loopback. */
+  host?: string;
 }
 
 /** The real server on a random loopback port, over a fresh SQLite file in a temp folder. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const { now = '2026-12-15T10:00:00Z', seed = true, ...appOptions } = options;
+  const { now = '2026-12-15T10:00:00Z', seed = true, host = '127.0.0.1', ...appOptions } = options;
   const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-server-test-'));
   let current = new Date(now).getTime();
   const clock: TestClock = {
@@ -50,12 +52,17 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const printed: string[] = [];
   const app = await buildApp({
     devMode: true,
+    // Every test signs in from 127.0.0.1 again and again; the tests of the limits set small ones.
+    loginLimit: { max: 1_000_000, windowSeconds: 60 },
+    smsLimit: { max: 1_000_000, windowSeconds: 60 },
     ...appOptions,
     db,
     clock: clock.now,
     print: (line) => printed.push(line),
   });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: 0, host });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   return {
     url,
     api: createApi(url),

@@ -10,6 +10,8 @@ export class ReportStatusRequest extends BaseRequest {
   /** A real number: sent as 1234.0 for a whole reading. */
   newState?: number;
   imageBase64?: string;
+  /** When the meter was read (its photo taken); not part of the body. */
+  takenAt?: Date;
 
   override toJson(): JsonBody {
     return {
@@ -23,6 +25,7 @@ export class ReportStatusRequest extends BaseRequest {
     this.connectingId = undefined;
     this.newState = undefined;
     this.imageBase64 = undefined;
+    this.takenAt = undefined;
   }
 
   async setImageFromFile(file: XFile): Promise<void> {

@@ -3,8 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OvantaSharedPreferenceKey as Key } from '../../core/OvantaSharedPreferenceKey';
 import { CustomersAPI } from '../endpoints/CustomersAPI';
 import { InvoicesAPI } from '../endpoints/InvoicesAPI';
+import { ResetPasswordAPI } from '../endpoints/ResetPasswordAPI';
 import { NetworkException } from '../exceptions/NetworkException';
 import { UnauthorizedException } from '../exceptions/UnauthorizedException';
+import { ResetPasswordConfirmRequest } from '../requests/ResetPasswordConfirmRequest';
 import {
   sendJson,
   dropConnection,
@@ -53,7 +55,7 @@ describe('ExpiredTokenRetryPolicy', () => {
     await expect(CustomersAPI.all()).resolves.toHaveLength(1);
     expect(authorizations()).toEqual(['Bearer old', 'Bearer new']);
     expect(backend.received.find(isRefresh)?.headers.authorization).toBe('Bearer refresh-1');
-    expect([tokens(), app.refreshFailures, expiries]).toEqual([['new', 'refresh-2'], 0, 0]);
+    expect([tokens(), app.sessionEnds, expiries]).toEqual([['new', 'refresh-2'], 0, 0]);
   });
 
   it('does the same for the document client', async () => {
@@ -81,7 +83,7 @@ describe('ExpiredTokenRetryPolicy', () => {
   ])('takes a 2xx refresh answer with %s as refused: signed out, once', async (_label, answer) => {
     backendWithRefresh(() => [200, answer]);
     await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
-    expect([authorizations(), tokens(), app.refreshFailures, expiries]).toEqual([
+    expect([authorizations(), tokens(), app.sessionEnds, expiries]).toEqual([
       ['Bearer old', undefined],
       [undefined, undefined],
       1,
@@ -117,13 +119,13 @@ describe('ExpiredTokenRetryPolicy', () => {
       [undefined, undefined],
       undefined,
     ]);
-    expect([app.secret.entries.size, app.refreshFailures, expiries]).toEqual([0, 1, 1]);
+    expect([app.secret.entries.size, app.sessionEnds, expiries]).toEqual([0, 1, 1]);
   });
 
   it('signs out when the refresh answer is not a token object', async () => {
     backendWithRefresh(() => [200, ['not', 'tokens']]);
     await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
-    expect([tokens(), app.refreshFailures, expiries]).toEqual([[undefined, undefined], 1, 1]);
+    expect([tokens(), app.sessionEnds, expiries]).toEqual([[undefined, undefined], 1, 1]);
   });
 
   it('keeps the session and the screen when the refresh gets no answer at all', async () => {
@@ -134,24 +136,51 @@ describe('ExpiredTokenRetryPolicy', () => {
       sendJson(response, 401, {});
     };
     await expect(CustomersAPI.all()).rejects.toBeInstanceOf(NetworkException);
-    expect([tokens(), app.refreshFailures, expiries]).toEqual([['old', 'refresh-1'], 0, 0]);
+    expect([tokens(), app.sessionEnds, expiries]).toEqual([['old', 'refresh-1'], 0, 0]);
     expect(refreshes()).toBe(1);
   });
 
-  it('retries once without refreshing when no refresh token is stored', async () => {
-    app = await createTestApi(backend.origin, { accessToken: 'old' });
-    await app.preferences.setValue(Key.theme, 2);
-    backendWithRefresh(() => [200, { token: 'new' }]);
-    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
-    expect([authorizations(), refreshes(), app.refreshFailures]).toEqual([
-      ['Bearer old', 'Bearer old'],
-      0,
-      1,
-    ]);
-    expect([
-      app.preferences.getValue(Key.accessToken),
-      app.preferences.getValue(Key.theme),
-    ]).toEqual(['old', 2]);
+  describe('a 401 with no refresh token stored', () => {
+    it('to a signed-out request is its own refusal: no refresh, no retry, nothing removed', async () => {
+      // A signed-out user on the password reset: the main client sends no token at all.
+      app = await createTestApi(backend.origin);
+      app.api.onSessionExpired(() => expiries++);
+      await app.preferences.setValue(Key.theme, 2);
+      await app.preferences.setValue(Key.locale, 'en');
+      backend.answer = (_request, response) => sendJson(response, 401, { message: 'no' });
+      await expect(
+        ResetPasswordAPI.confirm(new ResetPasswordConfirmRequest()),
+      ).rejects.toBeInstanceOf(UnauthorizedException);
+      expect([backend.received.length, app.sessionEnds, expiries]).toEqual([1, 0, 0]);
+      expect([app.preferences.getValue(Key.theme), app.preferences.getValue(Key.locale)]).toEqual([
+        2,
+        'en',
+      ]);
+    });
+
+    it('to a stored access token ends that sign-in once, without a refresh request', async () => {
+      app = await createTestApi(backend.origin, { accessToken: 'old' });
+      app.api.onSessionExpired(() => expiries++);
+      backendWithRefresh(() => [200, { token: 'new', refreshToken: 'refresh-2' }]);
+      const held: (() => void)[] = [];
+      const answer = backend.answer;
+      backend.answer = (request, response) => {
+        if (request.headers.authorization !== 'Bearer old') {
+          answer(request, response);
+          return;
+        }
+        held.push(() => answer(request, response));
+        if (held.length === 5) held.forEach((release) => release());
+      };
+      const results = await Promise.allSettled(Array.from({ length: 5 }, () => CustomersAPI.all()));
+      expect(results.map((result) => result.status)).toEqual(Array(5).fill('rejected'));
+      expect([refreshes(), tokens(), app.sessionEnds, expiries]).toEqual([
+        0,
+        [undefined, undefined],
+        1,
+        1,
+      ]);
+    });
   });
 
   // 401 answers that arrive spread out over a second: each request was sent with the old token
@@ -189,7 +218,7 @@ describe('ExpiredTokenRetryPolicy', () => {
     ])('answered with %s, refreshes once', async (_label, refresh, failures, expired) => {
       const results = await storm(refresh);
       expect(results).toHaveLength(10);
-      expect([refreshes(), app.refreshFailures, expiries]).toEqual([1, failures, expired]);
+      expect([refreshes(), app.sessionEnds, expiries]).toEqual([1, failures, expired]);
     });
 
     it('with new tokens, every request succeeds on its retry', async () => {

@@ -10,15 +10,15 @@ export interface ExpiredTokenRetrySources {
   outcomeBefore: (response: HttpResponse) => RefreshOutcome | undefined;
   /** Obtains new tokens; overlapping calls share one refresh. */
   refresh: () => Promise<RefreshOutcome>;
-  /** Called when there is no sign-in to renew at all: the app goes back to its first route. */
-  onNoSession: () => void;
 }
 
 /**
- * On a 401 answer, refreshes the tokens and sends the request once more, whether or not the
- * refresh succeeded: the retry then carries whatever token is stored by then. A refused refresh
- * is told by the refresher itself, once; no refresh token at all sends the app back to its first
- * route.
+ * On a 401 answer to a request that carried a bearer token, refreshes the tokens and sends the
+ * request once more, whether or not the refresh succeeded: the retry then carries whatever token
+ * is stored by then. An ended sign-in (a refused refresh, or a stored access token without a
+ * refresh token) is told by the refresher itself, once. A 401 to a request sent without a token
+ * (a signed-out user resetting a password) is that request's own refusal: no refresh, no retry,
+ * nothing removed, and the user stays on their screen.
  */
 export class ExpiredTokenRetryPolicy extends RetryPolicy {
   constructor(private readonly sources: ExpiredTokenRetrySources) {
@@ -32,15 +32,12 @@ export class ExpiredTokenRetryPolicy extends RetryPolicy {
     // refreshing again would only spend the new refresh token.
     const current = preferences.getString(OvantaSharedPreferenceKey.accessToken);
     const sent = response.request.headers.authorization;
+    // No sign-in went with it, so there is none to renew; only one made meanwhile is worth a retry.
+    if (sent === undefined) return current !== undefined;
     if (current !== undefined && sent !== undefined && sent !== `Bearer ${current}`) return true;
     // Sent before the latest refresh finished, it carried the token of before: that refresh's
     // outcome is its own too, and has been told already.
     if (this.sources.outcomeBefore(response) !== undefined) return true;
-
-    if (preferences.getValue(OvantaSharedPreferenceKey.refreshToken) === undefined) {
-      this.sources.onNoSession();
-      return true;
-    }
     // Offline, the user stays where they are (and keeps what they typed): the retry fails as
     // a transport failure, which the screen tells as the service being unavailable.
     await this.sources.refresh();

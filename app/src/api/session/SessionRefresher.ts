@@ -11,7 +11,7 @@ export interface SessionRefresherSources {
   preferences: () => OvantaSharedPreference;
   /** Sends the refresh request with this refresh token; resolves with the answer's tokens. */
   requestTokens: (refreshToken: string) => Promise<{ accessToken: string; refreshToken: string }>;
-  /** Told once per refused refresh: the sign-in is over. */
+  /** Told once per ended sign-in (a refused refresh, or none possible): the sign-in is over. */
   onSessionEnded: () => void;
 }
 
@@ -28,6 +28,9 @@ interface FinishedRefresh {
  * that refresh's outcome instead of starting another (it carried the token of before). A refusal
  * (or an answer without usable tokens) removes the stored sign-in and is told once; a refresh
  * that got no answer keeps everything, so that a user who is merely offline stays signed in.
+ * An access token stored without a refresh token cannot be renewed: that sign-in ends the same
+ * way, without a request. With no sign-in stored at all there is nothing to end: nothing is
+ * removed (the theme and language of a signed-out user stay) and nothing is told.
  */
 export class SessionRefresher {
   private inFlight: Promise<RefreshOutcome> | undefined;
@@ -58,8 +61,10 @@ export class SessionRefresher {
     const preferences = this.sources.preferences();
     const refreshToken = preferences.getString(OvantaSharedPreferenceKey.refreshToken);
     if (refreshToken === undefined) {
-      await preferences.removeAllOnLogout();
-      return 'refused';
+      if (preferences.getString(OvantaSharedPreferenceKey.accessToken) === undefined) {
+        return 'refused';
+      }
+      return this.end(preferences);
     }
     try {
       const tokens = await this.sources.requestTokens(refreshToken);
@@ -67,9 +72,13 @@ export class SessionRefresher {
       return 'refreshed';
     } catch (error) {
       if (error instanceof NetworkException) return 'unreachable';
-      await preferences.removeAllOnLogout();
-      this.sources.onSessionEnded();
-      return 'refused';
+      return this.end(preferences);
     }
+  }
+
+  private async end(preferences: OvantaSharedPreference): Promise<RefreshOutcome> {
+    await preferences.removeAllOnLogout();
+    this.sources.onSessionEnded();
+    return 'refused';
   }
 }

@@ -8,8 +8,8 @@ export interface TestApi {
   preferences: OvantaSharedPreference;
   secret: MemoryKeyValueStore;
   env: Map<string, string>;
-  /** How often the app was sent back to its first route. */
-  refreshFailures: number;
+  /** How often `onSessionExpired` told of an ended sign-in. */
+  sessionEnds: number;
 }
 
 /**
@@ -29,15 +29,15 @@ export async function createTestApi(
     secret,
   });
   const env = new Map([['CLIENT_URL', clientUrl]]);
-  const result = { preferences, secret, env, refreshFailures: 0 } as TestApi;
+  const result = { preferences, secret, env, sessionEnds: 0 } as TestApi;
   result.api = new OvantaApi({
     preferences: () => preferences,
     env: () => env,
     currentLocale: () => 'sr',
     appVersion: () => '1.0.0',
-    onRefreshFailed: () => result.refreshFailures++,
     requestDeadlineMs: options.requestDeadlineMs,
   });
+  result.api.onSessionExpired(() => result.sessionEnds++);
   services.resetForTests();
   services.register(OvantaApi, result.api);
   return result;

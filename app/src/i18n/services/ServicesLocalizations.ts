@@ -44,6 +44,19 @@ export interface ServicesLocalizations {
     readonly notSent: string;
   };
 
+  /** The requests kept on the device until the connection is back. */
+  readonly outbox: {
+    readonly heading: string;
+    readonly readingQueued: string;
+    readonly reportQueued: string;
+    readonly reading: (value: string) => string;
+    readonly report: string;
+    readonly waiting: string;
+    readonly sending: string;
+    readonly sent: string;
+    readonly refused: string;
+  };
+
   readonly photoField: {
     readonly meterLabel: string;
     readonly photoAlt: string;

@@ -44,6 +44,20 @@ export const ServicesLocalizationsEn: ServicesLocalizations = {
     notSent: 'Your request has not been sent. Try again!',
   },
 
+  outbox: {
+    heading: 'Saved on this device',
+    readingQueued:
+      'The reading is saved on this device and will be sent when the connection is back.',
+    reportQueued:
+      'Your request is saved on this device and will be sent when the connection is back.',
+    reading: (value) => `Meter reading ${value}`,
+    report: 'Issue report',
+    waiting: 'Waiting for connection',
+    sending: 'Sending…',
+    sent: 'Sent',
+    refused: 'Not accepted',
+  },
+
   photoField: {
     meterLabel: 'Take a Picture\nof the Meter',
     photoAlt: 'Photo',

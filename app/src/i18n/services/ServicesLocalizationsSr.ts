@@ -44,6 +44,19 @@ export const ServicesLocalizationsSr: ServicesLocalizations = {
     notSent: 'Vaš zahtev nije poslat. Podešajte opet!',
   },
 
+  outbox: {
+    heading: 'Sačuvano na uređaju',
+    readingQueued:
+      'Očitano stanje je sačuvano na uređaju i biće poslato čim veza ponovo bude dostupna.',
+    reportQueued: 'Vaš zahtev je sačuvan na uređaju i biće poslat čim veza ponovo bude dostupna.',
+    reading: (value) => `Stanje brojila ${value}`,
+    report: 'Prijava smetnje',
+    waiting: 'Čeka vezu',
+    sending: 'Šalje se…',
+    sent: 'Poslato',
+    refused: 'Nije prihvaćeno',
+  },
+
   photoField: {
     meterLabel: 'Fotografišite\nBrojilo',
     photoAlt: 'Fotografija',

@@ -1,4 +1,4 @@
-/** Small promise wrappers over IndexedDB, just what the secret store needs. */
+/** Small promise wrappers over IndexedDB, just what the secret store and the outbox need. */
 
 export function openDatabase(
   factory: IDBFactory,
@@ -26,6 +26,16 @@ export function writeEntry(
 ): Promise<void> {
   const transaction = db.transaction(store, 'readwrite');
   transaction.objectStore(store)[mode](value, key);
+  return committed(transaction);
+}
+
+export function readAllEntries(db: IDBDatabase, store: string): Promise<unknown[]> {
+  return result(db.transaction(store).objectStore(store).getAll());
+}
+
+export function clearEntries(db: IDBDatabase, store: string): Promise<void> {
+  const transaction = db.transaction(store, 'readwrite');
+  transaction.objectStore(store).clear();
   return committed(transaction);
 }
 

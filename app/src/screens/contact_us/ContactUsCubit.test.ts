@@ -9,8 +9,12 @@ import {
   type LoopbackBackend,
 } from '../../api/testing/loopbackBackend';
 import { createTestApi } from '../../api/testing/testApi';
+import { Outbox } from '../../outbox/Outbox';
+import { ManualClock } from '../../outbox/testing/ManualClock';
+import { MemoryOutboxStore } from '../../platform/outbox/MemoryOutboxStore';
+import { MemoryResumeSignals } from '../../platform/resume/MemoryResumeSignals';
 import { ContactUsCubit } from './ContactUsCubit';
-import { ReportErrorState, type ContactUsState } from './ContactUsState';
+import { QueuedContactUsState, ReportErrorState, type ContactUsState } from './ContactUsState';
 
 const departments = [{ id: '1', name: 'Tehnička služba' }, { id: '2' }];
 
@@ -19,7 +23,16 @@ beforeAll(async () => {
   backend = await startLoopbackBackend();
 });
 afterAll(() => backend.close());
+let store: MemoryOutboxStore;
+let outbox: Outbox;
 beforeEach(async () => {
+  store = new MemoryOutboxStore();
+  outbox = new Outbox({
+    store,
+    signals: new MemoryResumeSignals(),
+    clock: new ManualClock(),
+    send: () => Promise.reject(new Error('not sent in these tests')),
+  });
   backend.received.length = 0;
   backend.answer = (request, response) =>
     request.url === '/api/report/departments'
@@ -48,7 +61,7 @@ const request = () => {
 
 describe('ContactUsCubit', () => {
   it('loads the departments, a nameless one included, and keeps them through a send', async () => {
-    const cubit = new ContactUsCubit();
+    const cubit = new ContactUsCubit(() => outbox);
     const seen = record(cubit);
     await cubit.init();
     await cubit.save(request());
@@ -69,7 +82,7 @@ describe('ContactUsCubit', () => {
 
   it('offers no department when they cannot be loaded', async () => {
     backend.answer = (_request, response) => dropConnection(response);
-    const cubit = new ContactUsCubit();
+    const cubit = new ContactUsCubit(() => outbox);
     await cubit.init();
     expect(describeState(cubit.state)).toBe('LoadedContactUsState()');
   });
@@ -89,13 +102,13 @@ describe('ContactUsCubit', () => {
       false,
     ],
     [
-      'no answer is the service failing',
-      (response: Parameters<typeof sendJson>[0]) => dropConnection(response),
+      'a 5xx is the service failing',
+      (response: Parameters<typeof sendJson>[0]) => sendJson(response, 500, {}),
       undefined,
       true,
     ],
   ])('after a failed send, %s', async (_, answer, message, unavailable) => {
-    const cubit = new ContactUsCubit();
+    const cubit = new ContactUsCubit(() => outbox);
     await cubit.init();
     backend.answer = (_request, response) => answer(response);
     await cubit.save(request());
@@ -104,10 +117,36 @@ describe('ContactUsCubit', () => {
     expect(cubit.state.departments).toHaveLength(2);
     expect(isServiceUnavailable(exception)).toBe(unavailable);
     if (message !== undefined) expect(exception.message).toBe(message);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('keeps a report that got no answer, with the key of its first send', async () => {
+    const cubit = new ContactUsCubit(
+      () => outbox,
+      () => new Date('2026-12-01T08:00:00.000Z'),
+    );
+    await cubit.init();
+    backend.answer = (_request, response) => dropConnection(response);
+    await cubit.save(request());
+    expect(describeState(cubit.state)).toBe('QueuedContactUsState(1,2)');
+    expect(cubit.state).toBeInstanceOf(QueuedContactUsState);
+    expect([...store.entries.values()]).toEqual([
+      {
+        id: backend.received.at(-1)!.headers['idempotency-key'],
+        kind: 'report',
+        takenAt: '2026-12-01T08:00:00.000Z',
+        fields: {
+          connectingId: '1001',
+          department: '1',
+          description: 'Curenje',
+          imageBase64: 'AAAA',
+        },
+      },
+    ]);
   });
 
   it('drops a late result once the screen was left', async () => {
-    const cubit = new ContactUsCubit();
+    const cubit = new ContactUsCubit(() => outbox);
     const seen = record(cubit);
     const loading = cubit.init();
     cubit.close();

@@ -1,12 +1,18 @@
 import { DepartmentsAPI } from '../../api/endpoints/DepartmentsAPI';
 import { ReportsAPI } from '../../api/endpoints/ReportsAPI';
 import { asBaseException } from '../../api/exceptions/asBaseException';
+import { NetworkException } from '../../api/exceptions/NetworkException';
 import type { ContactUsRequest } from '../../api/requests/ContactUsRequest';
 import { Cubit } from '../../core/Cubit';
+import { defaultOutbox } from '../../outbox/defaultOutbox';
+import type { Outbox } from '../../outbox/Outbox';
+import { newIdempotencyKey } from '../../outbox/OutboxEntry';
+import { entryOf } from '../../outbox/sendOutboxEntry';
 import {
   InitialContactUsState,
   LoadedContactUsState,
   LoadingContactUsState,
+  QueuedContactUsState,
   ReportErrorState,
   SavedContactUsState,
   SavingContactUsState,
@@ -15,11 +21,21 @@ import {
 
 /** An issue report to a department: loads the departments, sends the report. */
 export class ContactUsCubit extends Cubit<ContactUsState> {
-  constructor() {
+  constructor(
+    private readonly outbox: () => Outbox = defaultOutbox,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super(new InitialContactUsState());
   }
 
+  /** The requests kept for a later send, which the screen lists. */
+  get pending(): Outbox {
+    return this.outbox();
+  }
+
   async init(): Promise<void> {
+    // Opening the screen is a moment to send what waits; the departments do not wait for it.
+    void this.outbox().flush();
     this.emit(new LoadingContactUsState());
     try {
       this.emit(new LoadedContactUsState(await DepartmentsAPI.all()));
@@ -31,10 +47,21 @@ export class ContactUsCubit extends Cubit<ContactUsState> {
 
   async save(request: ContactUsRequest): Promise<void> {
     this.emit(new SavingContactUsState(this.state.departments));
+    const idempotencyKey = newIdempotencyKey();
     try {
-      await ReportsAPI.report(request);
+      await ReportsAPI.report(request, { idempotencyKey });
       this.emit(new SavedContactUsState(this.state.departments));
     } catch (error) {
+      // No answer at all: the report is kept and sent later; any answer is told as before.
+      if (error instanceof NetworkException) {
+        try {
+          await this.outbox().add(entryOf(request, idempotencyKey, this.now()));
+          this.emit(new QueuedContactUsState(this.state.departments));
+          return;
+        } catch {
+          // It cannot be kept (storage full): the user is told the send failed.
+        }
+      }
       this.emit(new ReportErrorState(this.state.departments, asBaseException(error)));
     }
   }

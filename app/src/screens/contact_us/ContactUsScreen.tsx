@@ -20,11 +20,17 @@ import { photoRequired } from '../../ui/validation/photoRequired';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
 import { useAuthBloc } from '../shared/AuthBlocContext';
 import { OvantaAppBar } from '../shared/OvantaAppBar';
+import { OutboxList } from '../shared/OutboxList';
 import { useScreenHolder } from '../shared/useScreenHolder';
 import { linkStyle } from '../report_status/ReportForm';
 import { reportFailureText } from '../report_status/reportFailureText';
 import { ContactUsCubit } from './ContactUsCubit';
-import { ReportErrorState, SavedContactUsState, SavingContactUsState } from './ContactUsState';
+import {
+  QueuedContactUsState,
+  ReportErrorState,
+  SavedContactUsState,
+  SavingContactUsState,
+} from './ContactUsState';
 
 interface ContactFields {
   photo: Blob | null;
@@ -42,7 +48,8 @@ export function ContactUsScreen() {
   const theme = useTheme();
   const isDark = useIsDarkMode();
   const common = useLocalizations().common;
-  const t = useServicesLocalizations().contactUs;
+  const servicesTexts = useServicesLocalizations();
+  const t = servicesTexts.contactUs;
   const [request] = useState(() => new ContactUsRequest());
   const [submitController] = useState(() => new OvantaButtonController(false));
   const encoding = useRef<Promise<void>>(Promise.resolve());
@@ -70,13 +77,17 @@ export function ContactUsScreen() {
           SnackBarMixin.showSnackBar(t.saved);
           reset(empty);
           request.reset();
+        } else if (next instanceof QueuedContactUsState) {
+          SnackBarMixin.showSnackBar(servicesTexts.outbox.reportQueued);
+          reset(empty);
+          request.reset();
         } else if (next instanceof ReportErrorState) {
           SnackBarMixin.showSnackBar(
             reportFailureText(next.exception, common.serviceUnavailable, t.notSent),
           );
         }
       }),
-    [cubit, submitController, reset, request, t, common],
+    [cubit, submitController, reset, request, t, servicesTexts, common],
   );
 
   const onSave = handleSubmit(async () => {
@@ -145,6 +156,7 @@ export function ContactUsScreen() {
           controller={submitController}
           onPressed={() => void onSave()}
         />
+        <OutboxList outbox={cubit.pending} kind="report" />
         <button
           type="button"
           style={linkStyle}

@@ -11,6 +11,8 @@ export class LoadingContactUsState extends ContactUsState {}
 export class LoadedContactUsState extends ContactUsState {}
 export class SavingContactUsState extends ContactUsState {}
 export class SavedContactUsState extends ContactUsState {}
+/** The send got no answer: the report is kept on the device and goes when it can. */
+export class QueuedContactUsState extends ContactUsState {}
 
 export class ReportErrorState extends ContactUsState {
   constructor(

@@ -5,6 +5,7 @@ import { services } from '../../core/ServiceRegistry';
 import { OvantaRouter } from '../../navigation/OvantaRouter';
 import { OvantaScreenRoutes } from '../../navigation/OvantaScreenRoutes';
 import { OvantaFCM } from '../../notifications/OvantaFCM';
+import { defaultOutbox } from '../../outbox/defaultOutbox';
 import { OvantaColors } from '../../theme/OvantaColors';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { OvantaButton } from '../../ui/OvantaButton';
@@ -45,6 +46,11 @@ export function MenuScreen() {
   // Push starts for the signed-in user with the menu; the menu does not wait for it.
   useEffect(() => {
     void OvantaFCM.initFCM();
+  }, []);
+  // So does the outbox: what an earlier run kept is sent now, and again whenever the
+  // connection comes back or the app comes to the foreground.
+  useEffect(() => {
+    void defaultOutbox().start();
   }, []);
 
   const open = (route: OvantaScreenRoutes) => {

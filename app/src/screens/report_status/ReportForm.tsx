@@ -23,9 +23,11 @@ import { useServicesLocalizations } from '../../ui/state/useServicesLocalization
 import { photoRequired } from '../../ui/validation/photoRequired';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
 import { useAuthBloc } from '../shared/AuthBlocContext';
+import { OutboxList } from '../shared/OutboxList';
 import type { ReportStatusCubit } from './ReportStatusCubit';
 import {
   ErrorReportStatusState,
+  QueuedReportStatusState,
   SavedReportStatusState,
   SavingReportStatusState,
 } from './ReportStatusState';
@@ -58,7 +60,8 @@ export const linkStyle = {
  */
 export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormProps) {
   const common = useLocalizations();
-  const t = useServicesLocalizations().reportStatus;
+  const servicesTexts = useServicesLocalizations();
+  const t = servicesTexts.reportStatus;
   const isDark = useIsDarkMode();
   const styles = textStyles(isDark);
   const authBloc = useAuthBloc();
@@ -88,6 +91,11 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
           reset();
           SnackBarMixin.showSnackBar(t.saved);
           request.reset();
+        } else if (state instanceof QueuedReportStatusState) {
+          submitController.stopLoading?.();
+          reset();
+          SnackBarMixin.showSnackBar(servicesTexts.outbox.readingQueued);
+          request.reset();
         } else if (state instanceof ErrorReportStatusState) {
           submitController.stopLoading?.();
           SnackBarMixin.showSnackBar(
@@ -99,7 +107,7 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
         if (!(state instanceof SavingReportStatusState)) sending.current = false;
         if (state.isDone) submitController.disable?.();
       }),
-    [cubit, submitController, reset, request, t, common],
+    [cubit, submitController, reset, request, t, servicesTexts, common],
   );
 
   const onSave = handleSubmit(async () => {
@@ -149,6 +157,8 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
           enabled={!isDone}
           validator={photoRequired}
           onChanged={(photo) => {
+            // The meter is read when it is photographed: a reading sent late keeps that time.
+            if (photo) request.takenAt = new Date();
             if (photo)
               encoding.current = encoding.current
                 .then(() => request.setImageFromFile(photo))
@@ -185,6 +195,7 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
           controller={submitController}
           onPressed={() => void onSave()}
         />
+        <OutboxList outbox={cubit.pending} kind="reading" />
         <button
           type="button"
           style={linkStyle}

@@ -11,15 +11,32 @@ import {
 } from '../../api/testing/loopbackBackend';
 import { createTestApi } from '../../api/testing/testApi';
 import { Deferred } from '../../core/testing/Deferred';
+import { Outbox } from '../../outbox/Outbox';
+import { ManualClock } from '../../outbox/testing/ManualClock';
+import { MemoryOutboxStore } from '../../platform/outbox/MemoryOutboxStore';
+import { MemoryResumeSignals } from '../../platform/resume/MemoryResumeSignals';
 import { ReportStatusCubit } from './ReportStatusCubit';
-import { ErrorReportStatusState, type ReportStatusState } from './ReportStatusState';
+import {
+  ErrorReportStatusState,
+  QueuedReportStatusState,
+  type ReportStatusState,
+} from './ReportStatusState';
 
 let backend: LoopbackBackend;
 beforeAll(async () => {
   backend = await startLoopbackBackend();
 });
 afterAll(() => backend.close());
+let store: MemoryOutboxStore;
+let outbox: Outbox;
 beforeEach(async () => {
+  store = new MemoryOutboxStore();
+  outbox = new Outbox({
+    store,
+    signals: new MemoryResumeSignals(),
+    clock: new ManualClock(),
+    send: () => Promise.reject(new Error('not sent in these tests')),
+  });
   backend.received.length = 0;
   await createTestApi(backend.origin, { accessToken: 't', refreshToken: 'r' });
 });
@@ -51,7 +68,7 @@ describe('ReportStatusCubit.init', () => {
     ['"true" as text, which is not done', { isDone: 'true' }, 'LoadedReportStatusState(false,,)'],
   ])('shows %s as the backend says', async (_, answer, loaded) => {
     backend.answer = (_request, response) => sendJson(response, 200, answer);
-    const cubit = new ReportStatusCubit(now);
+    const cubit = new ReportStatusCubit(now, () => outbox);
     const seen = record(cubit);
     await cubit.init('1001');
     expect(seen).toEqual(['LoadingReportStatusState(false,undefined,undefined)', loaded]);
@@ -59,7 +76,10 @@ describe('ReportStatusCubit.init', () => {
   });
 
   it('without a customer asks nothing and shows the disabled form at once', async () => {
-    const cubit = new ReportStatusCubit(() => new Promise(() => {}));
+    const cubit = new ReportStatusCubit(
+      () => new Promise(() => {}),
+      () => outbox,
+    );
     await cubit.init(undefined);
     expect(describeState(cubit.state)).toBe('LoadedReportStatusState(true,undefined,undefined)');
     expect(backend.received).toEqual([]);
@@ -67,7 +87,7 @@ describe('ReportStatusCubit.init', () => {
 
   it('lets the user report when the check fails', async () => {
     backend.answer = (_request, response) => dropConnection(response);
-    const cubit = new ReportStatusCubit(now);
+    const cubit = new ReportStatusCubit(now, () => outbox);
     await cubit.init('1001');
     expect(describeState(cubit.state)).toBe('LoadedReportStatusState(false,undefined,undefined)');
   });
@@ -75,7 +95,10 @@ describe('ReportStatusCubit.init', () => {
   it('keeps the placeholder for the minimum wait and emits nothing once left', async () => {
     backend.answer = (_request, response) => sendJson(response, 200, { isDone: false });
     const wait = new Deferred();
-    const cubit = new ReportStatusCubit(() => wait.promise);
+    const cubit = new ReportStatusCubit(
+      () => wait.promise,
+      () => outbox,
+    );
     const seen = record(cubit);
     const loading = cubit.init('1001');
     await expect.poll(() => backend.received.length).toBe(1);
@@ -98,7 +121,7 @@ describe('ReportStatusCubit.save', () => {
 
   it('sends the reading and turns to the reported look', async () => {
     backend.answer = (_request, response) => sendJson(response, 200, { isDone: false });
-    const cubit = new ReportStatusCubit(now);
+    const cubit = new ReportStatusCubit(now, () => outbox);
     await cubit.init('1001');
     backend.answer = (_request, response) => sendJson(response, 200, { isDone: true });
     const seen = record(cubit);
@@ -113,6 +136,9 @@ describe('ReportStatusCubit.save', () => {
       imageBase64: 'AAAA',
     });
     expect(backend.received.at(-1)!.body).toContain('"newState":1234.0');
+    // The key and the time travel as headers, so the body is the same as ever.
+    expect(backend.received.at(-1)!.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(backend.received.at(-1)!.headers['reading-taken-at']).toMatch(/^\d{4}-\d\d-\d\dT/);
   });
 
   it.each([
@@ -128,23 +154,78 @@ describe('ReportStatusCubit.save', () => {
         sendJson(response, 413, { errorCode: 'PHOTO_TOO_LARGE', message: 'Prevelika.' }),
       false,
     ],
+    // An answer, even a 5xx, is told as before; only a send with no answer at all is kept.
     ['a 5xx', (response: Parameters<typeof sendJson>[0]) => sendJson(response, 503, {}), true],
-    ['no answer', (response: Parameters<typeof sendJson>[0]) => dropConnection(response), true],
   ])('reports %s as an error state', async (_, answer, unavailable) => {
     backend.answer = (_request, response) => answer(response);
-    const cubit = new ReportStatusCubit(now);
+    const cubit = new ReportStatusCubit(now, () => outbox);
     await cubit.save(request());
     const state = cubit.state;
     expect(state).toBeInstanceOf(ErrorReportStatusState);
     const exception = (state as ErrorReportStatusState).exception;
     expect(isServiceUnavailable(exception)).toBe(unavailable);
     if (!unavailable) expect(exception.message).not.toBe('');
+    expect(store.entries.size).toBe(0);
   });
 
-  it('reports no answer as the network failure it is', async () => {
+  it('keeps a reading that got no answer, with the key and the time of its first send', async () => {
     backend.answer = (_request, response) => dropConnection(response);
-    const cubit = new ReportStatusCubit(now);
+    const cubit = new ReportStatusCubit(now, () => outbox);
+    const body = request();
+    body.takenAt = new Date('2026-11-30T21:30:00.000Z');
+    await cubit.save(body);
+    expect(cubit.state).toBeInstanceOf(QueuedReportStatusState);
+    const [kept] = [...store.entries.values()];
+    expect(kept).toEqual({
+      id: backend.received.at(-1)!.headers['idempotency-key'],
+      kind: 'reading',
+      takenAt: '2026-11-30T21:30:00.000Z',
+      fields: { connectingId: '1001', newState: 1234, imageBase64: 'AAAA' },
+    });
+    expect(backend.received.at(-1)!.headers['reading-taken-at']).toBe('2026-11-30T21:30:00.000Z');
+    expect(outbox.state.items.map((item) => item.status)).toEqual(['waiting']);
+  });
+
+  it('says the send failed when a reading without an answer cannot be kept', async () => {
+    backend.answer = (_request, response) => dropConnection(response);
+    store.failWrites = true;
+    const cubit = new ReportStatusCubit(now, () => outbox);
     await cubit.save(request());
     expect((cubit.state as ErrorReportStatusState).exception).toBeInstanceOf(NetworkException);
+  });
+});
+
+describe('ReportStatusCubit and the outbox', () => {
+  it('turns to the reported look when a kept reading of its customer gets through', async () => {
+    let release = () => {};
+    const sending = new Outbox({
+      store,
+      signals: new MemoryResumeSignals(),
+      clock: new ManualClock(),
+      send: () =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+    });
+    backend.answer = (_request, response) =>
+      sendJson(response, 200, { isDone: false, periodName: 'decembar 2026', newState: 1200 });
+    const cubit = new ReportStatusCubit(now, () => sending);
+    await cubit.init('1001');
+    await sending.add({
+      id: 'k1',
+      kind: 'reading',
+      takenAt: '2026-12-01T10:00:00.000Z',
+      fields: { connectingId: '1001', newState: 1234, imageBase64: 'AAAA' },
+    });
+    backend.answer = (_request, response) =>
+      sendJson(response, 200, { isDone: true, periodName: 'decembar 2026', newState: 1234 });
+    void sending.flush();
+    await expect.poll(() => sending.state.items[0]?.status).toBe('sending');
+    expect(describeState(cubit.state)).toBe('LoadedReportStatusState(false,decembar 2026,1200)');
+    release();
+    await expect
+      .poll(() => describeState(cubit.state))
+      .toBe('LoadedReportStatusState(true,decembar 2026,1234)');
+    cubit.close();
   });
 });

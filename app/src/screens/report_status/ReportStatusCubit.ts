@@ -1,14 +1,20 @@
 import { DevicesAPI } from '../../api/endpoints/DevicesAPI';
 import { asBaseException } from '../../api/exceptions/asBaseException';
+import { NetworkException } from '../../api/exceptions/NetworkException';
 import type { ReportStatusRequest } from '../../api/requests/ReportStatusRequest';
 import { Cubit } from '../../core/Cubit';
 import { delay } from '../../core/delay';
 import { MIN_PLACEHOLDER_MS } from '../../core/minPlaceholderMs';
+import { defaultOutbox } from '../../outbox/defaultOutbox';
+import type { Outbox } from '../../outbox/Outbox';
+import { newIdempotencyKey } from '../../outbox/OutboxEntry';
+import { entryOf } from '../../outbox/sendOutboxEntry';
 import {
   ErrorReportStatusState,
   InitialReportStatusState,
   LoadedReportStatusState,
   LoadingReportStatusState,
+  QueuedReportStatusState,
   SavedReportStatusState,
   SavingReportStatusState,
   type ReportStatusState,
@@ -25,14 +31,27 @@ function asText(value: unknown): string {
  * and sends a reading. Whether a period is open is the backend's decision alone.
  */
 export class ReportStatusCubit extends Cubit<ReportStatusState> {
+  private stopWatching: (() => void) | undefined;
+
   constructor(
     /** The placeholder's shortest time; tests hand in a wait they end themselves. */
     private readonly minimumWait: () => Promise<void> = () => delay(MIN_PLACEHOLDER_MS),
+    private readonly outbox: () => Outbox = defaultOutbox,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(new InitialReportStatusState());
   }
 
+  /** The requests kept for a later send, which the screen lists. */
+  get pending(): Outbox {
+    return this.outbox();
+  }
+
   async init(connectingId: string | undefined): Promise<void> {
+    // Opening the screen is a moment to send what waits; the check does not wait for it.
+    void this.outbox().flush();
+    this.stopWatching?.();
+    this.stopWatching = connectingId === undefined ? undefined : this.watchSent(connectingId);
     this.emit(new LoadingReportStatusState());
     if (connectingId === undefined) {
       // Nobody to report for: the form is shown, disabled, with nothing to ask.
@@ -57,12 +76,70 @@ export class ReportStatusCubit extends Cubit<ReportStatusState> {
     }
   }
 
+  /**
+   * A kept reading of this customer that the outbox gets through while the screen is open
+   * turns the form to the reported look, as a reading sent from the form does.
+   */
+  private watchSent(connectingId: string): () => void {
+    const seen = new Set<string>();
+    return this.outbox().subscribe(({ items }) => {
+      const sent = items.filter(
+        (item) =>
+          item.status === 'sent' &&
+          item.entry.kind === 'reading' &&
+          item.entry.fields.connectingId === connectingId &&
+          !seen.has(item.entry.id),
+      );
+      for (const item of sent) seen.add(item.entry.id);
+      if (sent.length > 0 && this.state instanceof LoadedReportStatusState) {
+        void this.recheck(connectingId);
+      }
+    });
+  }
+
+  private async recheck(connectingId: string): Promise<void> {
+    try {
+      const answer = await DevicesAPI.isReportDone(connectingId);
+      if (!(this.state instanceof LoadedReportStatusState)) return;
+      this.emit(
+        new LoadedReportStatusState(
+          answer.isDone === true,
+          asText(answer.periodName),
+          asText(answer.newState),
+        ),
+      );
+    } catch {
+      // The form stays as it is; the backend refuses a second reading anyway.
+    }
+  }
+
+  override close(): void {
+    this.stopWatching?.();
+    super.close();
+  }
+
+  /**
+   * Sends the reading with a fresh idempotency key. A send that got no answer at all keeps the
+   * reading, key and time included, in the outbox; any answer (a refusal, a 5xx) is told as
+   * before, with the form as it was.
+   */
   async save(request: ReportStatusRequest): Promise<void> {
     this.emit(new SavingReportStatusState(this.state.isDone));
+    const idempotencyKey = newIdempotencyKey();
+    const takenAt = request.takenAt ?? this.now();
     try {
-      await DevicesAPI.reportNewConsumption(request);
+      await DevicesAPI.reportNewConsumption(request, { idempotencyKey, takenAt });
       this.emit(new SavedReportStatusState());
     } catch (error) {
+      if (error instanceof NetworkException) {
+        try {
+          await this.outbox().add(entryOf(request, idempotencyKey, takenAt));
+          this.emit(new QueuedReportStatusState(this.state.isDone));
+          return;
+        } catch {
+          // It cannot be kept (storage full): the user is told the send failed.
+        }
+      }
       this.emit(new ErrorReportStatusState(asBaseException(error)));
     }
   }

@@ -28,3 +28,6 @@ export class ErrorReportStatusState extends ReportStatusState {
     super(false);
   }
 }
+
+/** The send got no answer: the reading is kept on the device and goes when it can. */
+export class QueuedReportStatusState extends ReportStatusState {}

@@ -84,11 +84,24 @@ describe('ValidationChain', () => {
     expect(chain.test('first')).toBe('Lozinke se ne podudaraju');
   });
 
-  it('keeps the catalogue that was global when it was made', () => {
+  it('keeps the catalogue that was global when it was made, for every rule', () => {
     const serbian = new ValidationChain().phone();
+    const serbianRepeat = new ValidationChain().required().confirmPassword(() => 'Lozinka1');
     OvantaValidator.setGlobalLocale(LocaleEn);
-    expect(serbian.test('')).toBe('Polje je obavezno');
+    expect([serbian.test(''), serbian.test('12'), serbianRepeat.test('x')]).toEqual([
+      'Polje je obavezno',
+      'Polje nije validan broj telefona',
+      'Lozinke se ne podudaraju',
+    ]);
     expect(new ValidationChain().test('')).toBe('The field is required');
+  });
+
+  it('speaks the catalogue it is given, whatever is global', () => {
+    const english = new ValidationChain(LocaleEn).required().confirmPassword(() => 'a');
+    expect([english.test(''), english.test('b')]).toEqual([
+      'The field is required',
+      'Passwords do not match',
+    ]);
   });
 
   it('stops at the first rule that refuses', () => {

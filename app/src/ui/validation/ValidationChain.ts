@@ -15,7 +15,9 @@ const phoneDigits = /^\d{7,15}$/;
  */
 export class ValidationChain {
   private readonly rules: ValidationRule[] = [];
+  private hasRequired = false;
 
+  /** `locale` is read here, once: every message of the chain is in the language of its making. */
   constructor(private readonly locale: OvantaFormValidatorLocale = OvantaValidator.globalLocale) {
     this.required();
   }
@@ -39,8 +41,13 @@ export class ValidationChain {
     return this;
   }
 
-  /** Refuses an absent or empty value; blanks are a value. */
+  /**
+   * Refuses an absent or empty value; blanks are a value. The chain starts with it, so the
+   * screens' own call adds nothing.
+   */
   required(): this {
+    if (this.hasRequired) return this;
+    this.hasRequired = true;
     return this.add((value) =>
       value === null || value === undefined || value === '' ? this.locale.required() : undefined,
     );
@@ -63,8 +70,6 @@ export class ValidationChain {
    * called at each test, so a later change of the first field is caught on submit.
    */
   confirmPassword(password: () => string | null | undefined): this {
-    return this.add((value) =>
-      value === password() ? undefined : OvantaValidator.globalLocale.confirmPassword(),
-    );
+    return this.add((value) => (value === password() ? undefined : this.locale.confirmPassword()));
   }
 }

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * What the served app may load, one allowance per need; anything else (another site's
+ * script, an injected inline script, a frame around the app) the browser refuses.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  // The app, its chunks, its fonts and its API calls all come from the origin that served it.
+  "default-src 'self'",
+  // The on-device reading of the meter's photo runs a WebAssembly engine, which a policy must
+  // allow by name; it still loads only the app's own files.
+  "script-src 'self' 'wasm-unsafe-eval'",
+  // MUI writes its styles into <style> elements at run time.
+  "style-src 'self' 'unsafe-inline'",
+  // Photos of the meter and the issue are previewed from data: and blob: addresses.
+  "img-src 'self' data: blob:",
+  // Small fonts the build inlines as data: addresses.
+  "font-src 'self' data:",
+  // The API on this origin; on the web, push tokens come from Firebase's two services.
+  "connect-src 'self' https://fcmregistrations.googleapis.com https://firebaseinstallations.googleapis.com",
+  // The PDF viewer's worker, and the saved document opened from a blob: address.
+  "worker-src 'self' blob:",
+  "frame-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  // No other site may show the app in a frame (clickjacking); X-Frame-Options says the same
+  // to browsers that predate frame-ancestors.
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Headers on every answer: the policy above, no MIME sniffing, no referrer, no framing. */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    return payload;
+  });
+}
