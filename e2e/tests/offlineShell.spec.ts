@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { Backend } from '../support/backend';
 import { expect, signIn, test } from '../support/fixtures';
 import { makePhoto, takePhoto } from '../support/services';
 
@@ -21,9 +22,21 @@ async function waitForOfflineShell(page: Page): Promise<void> {
 
 test.describe('a start without a network', () => {
   test('shows the login screen from the kept build', async ({ page, context, backend }) => {
-    await page.goto(backend.url);
+    // The served app's security policy lets the worker and the manifest through.
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`refused by the policy: ${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/refused|Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    const answer = await page.goto(backend.url);
+    expect(answer?.headers()['content-security-policy']).toContain("default-src 'self'");
     await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
     await waitForOfflineShell(page);
+    expect(refused).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();
@@ -34,7 +47,7 @@ test.describe('a start without a network', () => {
     await expect(page.getByText(unavailable)).toBeVisible();
   });
 
-  test('signed in, keeps the menu, opens a service and says it is unavailable on sending', async ({
+  test('signed in, keeps the menu and opens the services, which say the service is unavailable', async ({
     page,
     context,
     backend,
@@ -45,12 +58,25 @@ test.describe('a start without a network', () => {
     await waitForOfflineShell(page);
 
     await context.setOffline(true);
-    // The screen's code comes from the kept build; sending needs the backend.
+    // The screens' code comes from the kept build. A reading made now waits on the device;
+    // a new password needs the backend, and the dialog says it is unavailable.
     await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
     await takePhoto(page, await makePhoto(page, 64 * 1024));
     await page.getByRole('textbox', { name: 'Unesite očitano stanje brojila' }).fill('123456');
     await page.getByRole('button', { name: 'POŠALJI' }).click();
-    await expect(page.getByText(unavailable)).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Sačuvano na uređaju' })).toContainText('123456');
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
+    await page.getByRole('button', { name: 'Izmeni lozinku' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('Trenutna lozinka').fill('Demo1234!');
+    await dialog.getByPlaceholder('Nova lozinka').fill('Novo5678!');
+    await dialog.getByPlaceholder('Potvrdite novu lozinku').fill('Novo5678!');
+    await dialog.getByRole('button', { name: 'SAČUVAJ' }).click();
+    // (The accounts of the settings screen could not be read either, and say so too.)
+    await expect(page.getByText(unavailable).last()).toBeVisible();
+    await expect(dialog.getByPlaceholder('Nova lozinka')).toHaveValue('Novo5678!');
+    await dialog.getByRole('button', { name: 'NAZAD' }).click();
 
     // A start without a network cannot read the customers: the login screen, and the kept
     // session signs the user in again at the next start with one.
@@ -96,39 +122,45 @@ test.describe('a start without a network', () => {
 test('the reading screen reads a photo offline once it has read one online', async ({
   page,
   context,
-  backend,
 }) => {
-  const readings = JSON.parse(readFileSync(join(counters, 'readings.json'), 'utf8')) as Record<
-    string,
-    string
-  >;
-  const photo = readFileSync(join(counters, 'counter-02.jpg'));
-  const suggestion = page.getByText(`Predlog: ${readings['counter-02.jpg']}`);
-  await page.goto(backend.url);
-  await signIn(page);
-  await expect(page.getByTestId('customer-name')).toBeVisible();
-  await waitForOfflineShell(page);
-  // The recognizer's files are not part of the kept build: they are kept when first used.
-  const keptFiles = () =>
-    page.evaluate(async () =>
-      (await (await caches.open('ovanta-reading-assets')).keys()).map((request) =>
-        new URL(request.url).pathname.replace(/^.*\//, ''),
-      ),
+  // Its own backend: a reading of this period sent by another test turns the screen to the
+  // reported look, without the photo field.
+  const backend = await Backend.start();
+  try {
+    const readings = JSON.parse(readFileSync(join(counters, 'readings.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
+    const photo = readFileSync(join(counters, 'counter-02.jpg'));
+    const suggestion = page.getByText(`Predlog: ${readings['counter-02.jpg']}`);
+    await page.goto(backend.url);
+    await signIn(page);
+    await expect(page.getByTestId('customer-name')).toBeVisible();
+    await waitForOfflineShell(page);
+    // The recognizer's files are not part of the kept build: they are kept when first used.
+    const keptFiles = () =>
+      page.evaluate(async () =>
+        (await (await caches.open('ovanta-reading-assets')).keys()).map((request) =>
+          new URL(request.url).pathname.replace(/^.*\//, ''),
+        ),
+      );
+    expect(await keptFiles()).toEqual([]);
+
+    await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
+    await takePhoto(page, photo);
+    await expect(suggestion).toBeVisible({ timeout: 20_000 });
+    expect(await keptFiles()).toEqual(
+      expect.arrayContaining(['worker.min.js', 'eng.traineddata.gz']),
     );
-  expect(await keptFiles()).toEqual([]);
 
-  await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
-  await takePhoto(page, photo);
-  await expect(suggestion).toBeVisible({ timeout: 20_000 });
-  expect(await keptFiles()).toEqual(
-    expect.arrayContaining(['worker.min.js', 'eng.traineddata.gz']),
-  );
-
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'back' }).click();
-  await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
-  await takePhoto(page, photo);
-  await expect(suggestion).toBeVisible({ timeout: 20_000 });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
+    await takePhoto(page, photo);
+    await expect(suggestion).toBeVisible({ timeout: 20_000 });
+  } finally {
+    await backend.stop();
+  }
 });
 
 test('the manifest names the app and offers the icons phones ask for', async ({
