@@ -9,8 +9,15 @@ export interface WorkerRegistrationLike {
 
 /** The parts of `navigator.serviceWorker` the shell uses. */
 export interface WorkerContainerLike {
+  getRegistration(scope: string): Promise<WorkerRegistrationLike | undefined>;
   register(url: string, options: { scope: string }): Promise<WorkerRegistrationLike>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
+}
+
+/** Resolves once the page and what it asked for at first have loaded. */
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
 /** The message the Workbox worker answers with `skipWaiting`. */
@@ -29,15 +36,28 @@ export class WebOfflineShell implements OfflineShell {
     private readonly container: WorkerContainerLike | undefined = globalThis.navigator
       ?.serviceWorker,
     private readonly reload: () => void = () => window.location.reload(),
+    private readonly loaded: () => Promise<void> = pageLoaded,
   ) {}
 
   async start(): Promise<void> {
     const container = this.container;
     // No worker on a plain-http address other than the machine itself, nor in old browsers.
     if (!container) return;
-    const registration = await container.register(`./${OFFLINE_WORKER_FILE}`, { scope: './' });
+    // A waiting build is looked for at once (no network involved), so that the one reload
+    // comes before the user has done anything.
+    const known = await container.getRegistration('./');
+    if (known && this.takeWaitingBuild(container, known)) return;
+    // The first install fetches the whole build: after the first screen's own files.
+    await this.loaded();
+    await container.register(`./${OFFLINE_WORKER_FILE}`, { scope: './' });
+  }
+
+  private takeWaitingBuild(
+    container: WorkerContainerLike,
+    registration: WorkerRegistrationLike,
+  ): boolean {
     const waiting = registration.waiting;
-    if (!waiting || !registration.active) return;
+    if (!waiting || !registration.active) return false;
     let reloaded = false;
     container.addEventListener('controllerchange', () => {
       if (reloaded) return;
@@ -45,5 +65,6 @@ export class WebOfflineShell implements OfflineShell {
       this.reload();
     });
     waiting.postMessage(SKIP_WAITING_MESSAGE);
+    return true;
   }
 }
