@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { offlineShellPlugin } from './offlineShellPlugin.ts';
 import { readingAssetsPlugin } from './readingAssetsPlugin.ts';
 import { muiWithoutCssVarsPlugin } from './muiWithoutCssVarsPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
@@ -12,7 +13,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), muiWithoutCssVarsPlugin(), readingAssetsPlugin(), precompressPlugin()],
+  plugins: [
+    react(),
+    muiWithoutCssVarsPlugin(),
+    readingAssetsPlugin(),
+    offlineShellPlugin(),
+    precompressPlugin(),
+  ],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,6 +1,7 @@
 // Runs every test: installs the dependencies when needed, makes sure the browser tests have
 // their browser and fonts (installing them with apt-get as root, naming the command otherwise),
-// then type checks, lints, runs the unit and contract tests, builds and runs the browser tests.
+// then type checks, lints, runs the unit and contract tests, builds, copies the build into the
+// Android shell (`cap sync`, which needs no network) and runs the browser tests.
 import { spawnSync } from 'node:child_process';
 import { ensureInstalled, root } from './ensureInstalled.mjs';
 
@@ -37,7 +38,8 @@ function ensureBrowser() {
 
 ensureInstalled();
 ensureBrowser();
-for (const step of ['typecheck', 'lint', 'test:unit', 'build', 'test:e2e']) {
-  const run = spawnSync('npm', ['run', step], { cwd: root, stdio: 'inherit' });
+for (const step of ['typecheck', 'lint', 'test:unit', 'build', 'cap:sync', 'test:e2e']) {
+  const args = step === 'cap:sync' ? ['run', step, '--workspace', 'app'] : ['run', step];
+  const run = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }

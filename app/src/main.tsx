@@ -6,6 +6,7 @@ import { AuthBloc } from './auth/AuthBloc';
 import { CheckAuthEvent } from './auth/AuthEvent';
 import { EnvFile } from './core/EnvFile';
 import { fetchTextAsset } from './core/fetchTextAsset';
+import { rememberTextAssets } from './core/rememberTextAssets';
 import { OvantaSharedPreference } from './core/OvantaSharedPreference';
 import { services } from './core/ServiceRegistry';
 import { OvantaLocalizations } from './i18n/OvantaLocalizations';
@@ -19,11 +20,13 @@ import { MediaQueryBrightness } from './platform/brightness/PlatformBrightness';
 import { NativeFileOpener } from './platform/fileOpener/NativeFileOpener';
 import { WebFileOpener } from './platform/fileOpener/WebFileOpener';
 import { NativeLaunchScreen } from './platform/launch/NativeLaunchScreen';
+import type { OfflineShell } from './platform/offline/OfflineShell';
 import { WebLaunchScreen } from './platform/launch/WebLaunchScreen';
 import { CapacitorLocalNotifier } from './platform/notifications/CapacitorLocalNotifier';
 import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock';
 import { WebOrientationLock } from './platform/orientation/WebOrientationLock';
 import { loadPushAdapter, setPushAdapterLoader } from './platform/push/pushAdapterLoader';
+import { CacheStorageTextStore } from './platform/storage/CacheStorageTextStore';
 import { createPreferenceStores } from './platform/storage/createPreferenceStores';
 import { OvantaApp } from './root/OvantaApp';
 import { pageTable } from './root/pageTable';
@@ -32,10 +35,15 @@ import './theme/OvantaFonts';
 const native = Capacitor.isNativePlatform();
 const webLaunchScreen = new WebLaunchScreen();
 // The environment file and the push options are asked for at once and read in their turn
-// below, so their round trips overlap the steps before them.
-const envAsset = fetchTextAsset('.env');
+// below, so their round trips overlap the steps before them. Without a network the last text
+// read stands in for each.
+const backendAssets = rememberTextAssets(
+  fetchTextAsset,
+  new CacheStorageTextStore('ovanta-last-assets'),
+);
+const envAsset = backendAssets('.env');
 envAsset.catch(() => {});
-const pushOptions = fetchTextAsset('push-options.json');
+const pushOptions = backendAssets('push-options.json');
 pushOptions.catch(() => {});
 
 /** Brings the app from nothing to the first drawn screen, in a fixed order. */
@@ -67,7 +75,7 @@ async function main(): Promise<void> {
   );
   const localNotifications = services.register(OvantaLocalNotifications, notifications);
 
-  const env = new EnvFile((name) => (name === '.env' ? envAsset : fetchTextAsset(name)));
+  const env = new EnvFile((name) => (name === '.env' ? envAsset : backendAssets(name)));
   const navigatorKey = new NavigatorKey();
   const api = services.register(
     OvantaApi,
@@ -129,6 +137,14 @@ async function main(): Promise<void> {
       />,
     );
   });
+  // The app's files are kept for a start without a network once the first screen is on its
+  // way; the worker's code loads after it, never with the first screen.
+  if (import.meta.env.PROD) {
+    const offlineShell: Promise<OfflineShell> = native
+      ? import('./platform/offline/NativeOfflineShell').then((m) => new m.NativeOfflineShell())
+      : import('./platform/offline/WebOfflineShell').then((m) => new m.WebOfflineShell());
+    void offlineShell.then((shell) => shell.start()).catch(() => {});
+  }
 }
 
 /** A start that could not finish leaves a readable sentence instead of an endless logo. */

@@ -28,6 +28,8 @@ export interface StoredRecords {
 
 export interface BackendOptions {
   accessTokenTtlSeconds?: number;
+  /** The built app it serves; app/dist unless a test serves a build of its own. */
+  staticDir?: string;
 }
 
 /** The reference backend, started for one test file on a random port with a fresh database. */
@@ -54,7 +56,7 @@ export class Backend {
           // Browser tests sign in and ask for codes from 127.0.0.1 far more often than people.
           LOGIN_LIMIT_PER_ADDRESS: '1000000',
           SMS_LIMIT_PER_ADDRESS: '1000000',
-          STATIC_DIR: join(repoRoot, 'app/dist'),
+          STATIC_DIR: options.staticDir ?? join(repoRoot, 'app/dist'),
           ...(options.accessTokenTtlSeconds !== undefined
             ? { ACCESS_TOKEN_TTL_SECONDS: String(options.accessTokenTtlSeconds) }
             : {}),

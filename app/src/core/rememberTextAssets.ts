@@ -1,0 +1,25 @@
+import type { TextAssetLoader } from './EnvFile';
+import type { KeyValueStore } from './KeyValueStore';
+
+/**
+ * The assets the backend serves beside the app (the environment file, the push options),
+ * with the last text read of each kept in `store`: a start without a network, which finds the
+ * app's files in the service worker but cannot reach the backend, still knows its title and
+ * its backend's address and shows the app with its own messages. Only a failed request falls
+ * back to the copy; an answer that the asset is missing is believed. Neither asset is secret.
+ * `store` is the copies' own: its keys are the assets' names.
+ */
+export function rememberTextAssets(load: TextAssetLoader, store: KeyValueStore): TextAssetLoader {
+  return async (name) => {
+    let text: string | null;
+    try {
+      text = await load(name);
+    } catch (error) {
+      const kept = await store.get(name).catch(() => null);
+      if (kept === null) throw error;
+      return kept;
+    }
+    await (text === null ? store.remove(name) : store.set(name, text)).catch(() => false);
+    return text;
+  };
+}

@@ -1,0 +1,194 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { Backend } from '../support/backend';
+import { expect, signIn, test } from '../support/fixtures';
+import { makePhoto, takePhoto } from '../support/services';
+
+const counters = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'counters');
+const unavailable = 'Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije';
+
+/** Waits until the app's service worker has kept the build and controls the page. */
+async function waitForOfflineShell(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+test.describe('a start without a network', () => {
+  test('shows the login screen from the kept build', async ({ page, context, backend }) => {
+    // The served app's security policy lets the worker and the manifest through.
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`refused by the policy: ${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/refused|Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    const answer = await page.goto(backend.url);
+    expect(answer?.headers()['content-security-policy']).toContain("default-src 'self'");
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+    await waitForOfflineShell(page);
+    expect(refused).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+    // The app's own title, from the environment file read on the earlier start.
+    await expect(page).toHaveTitle('Ovanta');
+    await signIn(page);
+    await expect(page.getByText(unavailable)).toBeVisible();
+  });
+
+  test('signed in, keeps the menu and opens the services, which say the service is unavailable', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await page.goto(backend.url);
+    await signIn(page);
+    await expect(page.getByTestId('customer-name')).toBeVisible();
+    await waitForOfflineShell(page);
+
+    await context.setOffline(true);
+    // The screens' code comes from the kept build. A reading made now waits on the device;
+    // a new password needs the backend, and the dialog says it is unavailable.
+    await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
+    await takePhoto(page, await makePhoto(page, 64 * 1024));
+    await page.getByRole('textbox', { name: 'Unesite očitano stanje brojila' }).fill('123456');
+    await page.getByRole('button', { name: 'POŠALJI' }).click();
+    await expect(page.getByRole('region', { name: 'Sačuvano na uređaju' })).toContainText('123456');
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
+    await page.getByRole('button', { name: 'Izmeni lozinku' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('Trenutna lozinka').fill('Demo1234!');
+    await dialog.getByPlaceholder('Nova lozinka').fill('Novo5678!');
+    await dialog.getByPlaceholder('Potvrdite novu lozinku').fill('Novo5678!');
+    await dialog.getByRole('button', { name: 'SAČUVAJ' }).click();
+    // (The accounts of the settings screen could not be read either, and say so too.)
+    await expect(page.getByText(unavailable).last()).toBeVisible();
+    await expect(dialog.getByPlaceholder('Nova lozinka')).toHaveValue('Novo5678!');
+    await dialog.getByRole('button', { name: 'NAZAD' }).click();
+
+    // A start without a network cannot read the customers: the login screen, and the kept
+    // session signs the user in again at the next start with one.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page.getByTestId('customer-name')).toBeVisible();
+  });
+
+  test('keeps no answer of the backend, only the last environment file and push options', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(backend.url);
+    await signIn(page);
+    await expect(page.getByTestId('customer-name')).toBeVisible();
+    await waitForOfflineShell(page);
+    const kept = await page.evaluate(async () => {
+      const byCache: Record<string, string[]> = {};
+      for (const name of await caches.keys()) {
+        const requests = await (await caches.open(name)).keys();
+        byCache[name] = requests.map((request) => new URL(request.url).pathname);
+      }
+      return byCache;
+    });
+    const [precache, ...others] = Object.keys(kept).filter((name) =>
+      name.startsWith('workbox-precache'),
+    );
+    expect(others).toEqual([]);
+    expect(kept[precache!]).toContain('/index.html');
+    expect(
+      kept[precache!]!.filter((path) => /^\/(api|dev|ocr)\/|\.env|push-options/.test(path)),
+    ).toEqual([]);
+    // The app's own copy of the two deployment files, for a start without a network.
+    expect(kept['ovanta-last-assets']?.sort()).toEqual([
+      '/__ovanta-last-assets/.env',
+      '/__ovanta-last-assets/push-options.json',
+    ]);
+  });
+});
+
+test('the reading screen reads a photo offline once it has read one online', async ({
+  page,
+  context,
+}) => {
+  // Its own backend: a reading of this period sent by another test turns the screen to the
+  // reported look, without the photo field.
+  const backend = await Backend.start();
+  try {
+    const readings = JSON.parse(readFileSync(join(counters, 'readings.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
+    const photo = readFileSync(join(counters, 'counter-02.jpg'));
+    const suggestion = page.getByText(`Predlog: ${readings['counter-02.jpg']}`);
+    await page.goto(backend.url);
+    await signIn(page);
+    await expect(page.getByTestId('customer-name')).toBeVisible();
+    await waitForOfflineShell(page);
+    // The recognizer's files are not part of the kept build: they are kept when first used.
+    const keptFiles = () =>
+      page.evaluate(async () =>
+        (await (await caches.open('ovanta-reading-assets')).keys()).map((request) =>
+          new URL(request.url).pathname.replace(/^.*\//, ''),
+        ),
+      );
+    expect(await keptFiles()).toEqual([]);
+
+    await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
+    await takePhoto(page, photo);
+    await expect(suggestion).toBeVisible({ timeout: 20_000 });
+    expect(await keptFiles()).toEqual(
+      expect.arrayContaining(['worker.min.js', 'eng.traineddata.gz']),
+    );
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
+    await takePhoto(page, photo);
+    await expect(suggestion).toBeVisible({ timeout: 20_000 });
+  } finally {
+    await backend.stop();
+  }
+});
+
+test('the manifest names the app and offers the icons phones ask for', async ({
+  page,
+  backend,
+}) => {
+  await page.goto(backend.url);
+  const address = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await page.request.get(new URL(address!, backend.url).href)).json()) as {
+    name: string;
+    orientation: string;
+    display: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Ovanta',
+    orientation: 'portrait',
+    display: 'standalone',
+  });
+  for (const [sizes, purpose] of [
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['192x192', 'maskable'],
+    ['512x512', 'maskable'],
+  ] as const) {
+    const icon = manifest.icons.find((entry) => entry.sizes === sizes && entry.purpose === purpose);
+    expect(icon, `${sizes} ${purpose}`).toBeDefined();
+    const answer = await page.request.get(new URL(icon!.src, backend.url).href);
+    expect(answer.headers()['content-type']).toBe('image/png');
+  }
+});
