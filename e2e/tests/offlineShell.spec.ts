@@ -65,7 +65,7 @@ test.describe('a start without a network', () => {
     await page.getByRole('textbox', { name: 'Unesite očitano stanje brojila' }).fill('123456');
     await page.getByRole('button', { name: 'POŠALJI' }).click();
     await expect(page.getByRole('region', { name: 'Sačuvano na uređaju' })).toContainText('123456');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Nazad' }).click();
     await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
     await page.getByRole('button', { name: 'Izmeni lozinku' }).click();
     const dialog = page.getByRole('dialog');
@@ -154,7 +154,7 @@ test('the reading screen reads a photo offline once it has read one online', asy
     );
 
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Nazad' }).click();
     await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
     await takePhoto(page, photo);
     await expect(suggestion).toBeVisible({ timeout: 20_000 });
