@@ -2,18 +2,14 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ContactUsRequest } from '../../api/requests/ContactUsRequest';
-import { textStyles } from '../../theme/textStyles';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
-import { InstructionsModal } from '../../ui/InstructionsModal';
 import { OvantaButton } from '../../ui/OvantaButton';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';
 import { OvantaDropdownButtonFormField } from '../../ui/OvantaDropdownButtonFormField';
 import { OvantaImageField } from '../../ui/OvantaImageField';
-import { OvantaText } from '../../ui/OvantaText';
 import { OvantaTextField } from '../../ui/OvantaTextField';
 import { SnackBarMixin } from '../../ui/SnackBarMixin';
 import { useCubitState } from '../../ui/state/useCubitState';
-import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
 import { useLocalizations } from '../../ui/state/useLocalizations';
 import { useServicesLocalizations } from '../../ui/state/useServicesLocalizations';
 import { photoRequired } from '../../ui/validation/photoRequired';
@@ -21,8 +17,8 @@ import { ValidationChain } from '../../ui/validation/ValidationChain';
 import { useAuthBloc } from '../shared/AuthBlocContext';
 import { OvantaAppBar } from '../shared/OvantaAppBar';
 import { OutboxList } from '../shared/OutboxList';
+import { SeeInstructionsLink } from '../shared/SeeInstructionsLink';
 import { useScreenHolder } from '../shared/useScreenHolder';
-import { linkStyle } from '../report_status/ReportForm';
 import { reportFailureText } from '../report_status/reportFailureText';
 import { ContactUsCubit } from './ContactUsCubit';
 import {
@@ -46,7 +42,6 @@ export function ContactUsScreen() {
   const state = useCubitState(cubit);
   const authBloc = useAuthBloc();
   const theme = useTheme();
-  const isDark = useIsDarkMode();
   const common = useLocalizations().common;
   const servicesTexts = useServicesLocalizations();
   const t = servicesTexts.contactUs;
@@ -157,22 +152,11 @@ export function ContactUsScreen() {
           onPressed={() => void onSave()}
         />
         <OutboxList outbox={cubit.pending} kind="report" />
-        <button
-          type="button"
-          style={linkStyle}
-          onClick={() =>
-            void InstructionsModal.showInstructionsModal({
-              title: t.instructionsTitle.toUpperCase(),
-              description: t.instructions,
-            })
-          }
-        >
-          <OvantaText
-            as="span"
-            text={t.seeInstructions}
-            style={{ ...textStyles(isDark).displaySmall, fontWeight: 400, lineHeight: 0.9 }}
-          />
-        </button>
+        <SeeInstructionsLink
+          text={t.seeInstructions}
+          title={t.instructionsTitle}
+          description={t.instructions}
+        />
       </form>
     </main>
   );

@@ -10,7 +10,6 @@ import { OvantaColors } from '../../theme/OvantaColors';
 import { textStyles } from '../../theme/textStyles';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { digitsOnly } from '../../ui/InputFormatters';
-import { InstructionsModal } from '../../ui/InstructionsModal';
 import { OvantaButton } from '../../ui/OvantaButton';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';
 import { OvantaImageField } from '../../ui/OvantaImageField';
@@ -23,6 +22,8 @@ import { useServicesLocalizations } from '../../ui/state/useServicesLocalization
 import { photoRequired } from '../../ui/validation/photoRequired';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
 import { useAuthBloc } from '../shared/AuthBlocContext';
+import { linkStyle } from '../shared/linkStyle';
+import { SeeInstructionsLink } from '../shared/SeeInstructionsLink';
 import { OutboxList } from '../shared/OutboxList';
 import type { ReportStatusCubit } from './ReportStatusCubit';
 import {
@@ -44,15 +45,6 @@ interface ReportFields {
   photo: Blob | null;
   reading: string;
 }
-
-export const linkStyle = {
-  cursor: 'pointer',
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  font: 'inherit',
-  alignSelf: 'center',
-} as const;
 
 /**
  * The meter reading: banner of a reported period, photo, reading, send button and two links.
@@ -212,22 +204,11 @@ export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormPr
             textAlign="center"
           />
         </button>
-        <button
-          type="button"
-          style={linkStyle}
-          onClick={() =>
-            void InstructionsModal.showInstructionsModal({
-              title: t.instructionsTitle.toUpperCase(),
-              description: t.instructions,
-            })
-          }
-        >
-          <OvantaText
-            as="span"
-            text={t.seeInstructions}
-            style={{ ...styles.displaySmall, fontWeight: 400, lineHeight: 0.9 }}
-          />
-        </button>
+        <SeeInstructionsLink
+          text={t.seeInstructions}
+          title={t.instructionsTitle}
+          description={t.instructions}
+        />
       </div>
     </form>
   );
