@@ -55,4 +55,16 @@ describe('kept billing documents', () => {
     expect((await cache.pdfOf(invoice)).equals(first)).toBe(true);
     expect(renderings.count - before).toBe(3);
   });
+
+  it('are the same bytes whenever the same document is rendered, whatever the clock', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z'), toFake: ['Date'] });
+    try {
+      const early = await new BillingDocumentCache().pdfOf(invoice);
+      vi.setSystemTime(new Date('2026-12-20T10:00:05Z'));
+      const late = await new BillingDocumentCache().pdfOf(invoice);
+      expect(late.equals(early)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

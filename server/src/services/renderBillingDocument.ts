@@ -79,6 +79,12 @@ export async function renderBillingDocument(content: BillingDocumentContent): Pr
   const isInvoice = content.type === 'Invoice';
   const title = isInvoice ? 'Račun za isporučeni prirodni gas' : 'Finansijska kartica kupca';
   pdf.setTitle(`${title} ${content.number}`);
+  // Dated by the document, not by the clock: the same document always has the same bytes.
+  const issued = new Date(content.issuedAt);
+  if (!Number.isNaN(issued.getTime())) {
+    pdf.setCreationDate(issued);
+    pdf.setModificationDate(issued);
+  }
   pdf.setAuthor(content.appName);
   pdf.setLanguage('sr-Latn-RS');
 
