@@ -10,16 +10,22 @@ import type { KeyValueStore } from './KeyValueStore';
  * `store` is the copies' own: its keys are the assets' names.
  */
 export function rememberTextAssets(load: TextAssetLoader, store: KeyValueStore): TextAssetLoader {
+  // The copy is written behind the answer, not before it: a start waits for the network, not
+  // for the store. The writes queue up, so the last text read is the one that stays.
+  let writes: Promise<unknown> = Promise.resolve();
   return async (name) => {
     let text: string | null;
     try {
       text = await load(name);
     } catch (error) {
+      await writes;
       const kept = await store.get(name).catch(() => null);
       if (kept === null) throw error;
       return kept;
     }
-    await (text === null ? store.remove(name) : store.set(name, text)).catch(() => false);
+    writes = writes
+      .then(() => (text === null ? store.remove(name) : store.set(name, text)))
+      .catch(() => false);
     return text;
   };
 }
