@@ -23,6 +23,15 @@ function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
 }
 
 describe('WebCryptoSecretStore', () => {
+  it('reads nothing on a first start without creating the database; a write creates it', async () => {
+    const fresh = store();
+    await expect(fresh.get('accessToken')).resolves.toBeNull();
+    expect(await indexedDB.databases()).toEqual([]);
+    await fresh.set('accessToken', '"a"');
+    await expect(fresh.get('accessToken')).resolves.toBe('"a"');
+    await expect(store().get('accessToken')).resolves.toBe('"a"');
+  });
+
   it('reads back what it stored, also from a new instance after a restart', async () => {
     const first = store();
     await first.set('accessToken', '"eyJhbGciOi.Čačak"');

@@ -29,6 +29,7 @@ export class WebCryptoSecretStore implements KeyValueStore {
   private readonly crypto: Crypto;
   private readonly databaseName: string;
   private database?: Promise<IDBDatabase>;
+  private present?: Promise<boolean>;
   private masterKey?: Promise<CryptoKey>;
   // Operations apply in call order: a write still encrypting must not land after a later removal.
   private queue: Promise<unknown> = Promise.resolve();
@@ -41,6 +42,7 @@ export class WebCryptoSecretStore implements KeyValueStore {
 
   get(key: string): Promise<string | null> {
     return this.inOrder(async () => {
+      if (!(await this.exists())) return null;
       const sealed = await readEntry<SealedEntry>(await this.db(), SECRETS, key);
       if (!sealed) return null;
       try {
@@ -80,6 +82,23 @@ export class WebCryptoSecretStore implements KeyValueStore {
     const next = this.queue.then(operation);
     this.queue = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * Whether the database is there. Without it nothing was ever stored, and a read answers
+   * at once instead of creating it: on a first start that creation is the slowest step before
+   * the login screen. Where the browser cannot tell, the database is opened as always.
+   */
+  private exists(): Promise<boolean> {
+    if (this.database) return Promise.resolve(true);
+    this.present ??=
+      typeof this.factory.databases === 'function'
+        ? this.factory.databases().then(
+            (list) => list.some((entry) => entry.name === this.databaseName),
+            () => true,
+          )
+        : Promise.resolve(true);
+    return this.present;
   }
 
   private db(): Promise<IDBDatabase> {
