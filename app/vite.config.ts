@@ -7,6 +7,7 @@ import { offlineShellPlugin } from './offlineShellPlugin.ts';
 import { readingAssetsPlugin } from './readingAssetsPlugin.ts';
 import { muiWithoutCssVarsPlugin } from './muiWithoutCssVarsPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
+import { fontPreloadPlugin } from './fontPreloadPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,6 +18,7 @@ export default defineConfig({
     react(),
     muiWithoutCssVarsPlugin(),
     readingAssetsPlugin(),
+    fontPreloadPlugin(),
     offlineShellPlugin(),
     precompressPlugin(),
   ],

@@ -1,16 +1,13 @@
-// The latin and latin-ext subsets: latin-ext carries č ć đ š ž. Cyrillic comes with its letter
-// range (`addOswaldCyrillic`), so only a Cyrillic screen fetches it.
-import '@fontsource/oswald/latin-300.css';
-import '@fontsource/oswald/latin-400.css';
-import '@fontsource/oswald/latin-500.css';
-import '@fontsource/oswald/latin-700.css';
-import '@fontsource/oswald/latin-ext-300.css';
-import '@fontsource/oswald/latin-ext-400.css';
-import '@fontsource/oswald/latin-ext-500.css';
-import '@fontsource/oswald/latin-ext-700.css';
-import { addOswaldCyrillic } from './oswaldCyrillic';
+// Each weight's faces carry their letter ranges (latin, latin-ext with č ć đ š ž, Cyrillic,
+// and the rest of the typeface's subsets), so the browser fetches a file only when a letter of
+// its range is drawn in that weight: a Latin-script screen never fetches the Cyrillic ones.
+import '@fontsource/oswald/300.css';
+import '@fontsource/oswald/400.css';
+import '@fontsource/oswald/500.css';
+import '@fontsource/oswald/700.css';
 
-addOswaldCyrillic();
-
-/** The app's one typeface, with fallbacks for the moment before it has loaded. */
-export const ovantaFontFamily = '"Oswald", "Roboto", "Helvetica", "Arial", sans-serif';
+/**
+ * The app's one typeface. Its fallback is only for the moment before the face has loaded; the
+ * first screen's faces are asked for with the page, so they are there when it is laid out.
+ */
+export const ovantaFontFamily = '"Oswald", sans-serif';
