@@ -13,6 +13,7 @@ export type ThemeName = 'light' | 'dark';
 export const lightContrastExceptions: readonly string[] = [
   // Field error messages: the error colour #F44336 on white, 3.7:1.
   '.MuiFormHelperText-root',
+  '.ovanta-field__error',
   '[data-testid="photo-field"] + [role="alert"]',
   // The addresses in the customer chooser: #A7A9AC on white, 2.4:1.
   '[data-testid="option-address"]',

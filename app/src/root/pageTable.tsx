@@ -1,6 +1,5 @@
 import type { LazyHolder } from '../navigation/LazyHolder';
 import type { PageTable } from '../navigation/OvantaRouter';
-import { NotFound } from '../screens/errors/NotFound';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { loadMenuScreen } from '../screens/menu/loadMenuScreen';
@@ -35,7 +34,9 @@ export const pageTable: PageTable = {
   menu: { page: lazyPage(loadMenuScreen) },
   notifications: { page: lazyPage(loadNotificationsScreen) },
   settings: { page: lazyPage(loadSettingsScreen) },
-  'not-found': { page: () => <NotFound /> },
+  'not-found': {
+    page: lazyPage(() => import('../screens/errors/NotFound').then((m) => m.NotFound)),
+  },
   'consumption-overview': {
     page: lazyPage(() => serviceScreens().then((m) => m.ConsumptionOverviewScreen)),
   },

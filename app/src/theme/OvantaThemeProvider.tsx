@@ -1,22 +1,12 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ovantaFontFamily } from './OvantaFonts';
 import { OvantaThemeOptions } from './OvantaThemeOptions';
 import { OvantaThemes } from './OvantaThemes';
+import { textStyles } from './textStyles';
+import './baseline.css';
 
 /** How long a change of theme takes to blend from the old colours into the new ones. */
 export const themeChangeDurationMs = 200;
-
-const blending = (
-  <GlobalStyles
-    styles={{
-      '*, *::before, *::after': {
-        transition: `background-color ${themeChangeDurationMs}ms linear, color ${themeChangeDurationMs}ms linear, border-color ${themeChangeDurationMs}ms linear, fill ${themeChangeDurationMs}ms linear !important`,
-      },
-    }}
-  />
-);
 
 interface OvantaThemeProviderProps {
   /** The theme the root shows; `system` follows `platformIsDark`. */
@@ -25,10 +15,25 @@ interface OvantaThemeProviderProps {
   children: ReactNode;
 }
 
+/** The document's colours for the theme shown, as the custom properties the baseline reads. */
+function applyDocumentColours(isDark: boolean): void {
+  const tokens = OvantaThemes.tokens(isDark);
+  const root = document.documentElement;
+  root.style.setProperty('--ovanta-card', tokens.cardColor);
+  root.style.setProperty('--ovanta-page', tokens.pageBackground);
+  root.style.setProperty('--ovanta-body-text', textStyles(isDark).displayMedium.color);
+  root.style.setProperty('--ovanta-font-family', ovantaFontFamily);
+  root.style.setProperty('--ovanta-theme-blend', `${themeChangeDurationMs}ms`);
+  // The launch screen's colour rule reads the same attribute.
+  root.dataset.theme = isDark ? 'dark' : 'light';
+}
+
 /**
- * Gives everything below the MUI theme for the root's theme option, with the page baseline
- * (font, body colours). A change of option blends the colours over 200 ms; the blending rule
- * is on only during the change, so that it never slows the controls' own feedback.
+ * Gives the document the root's theme: the page baseline (font, body colours) in its colours.
+ * A change of option blends the colours over 200 ms; the blending rule is on only during the
+ * change, so that it never slows the controls' own feedback. Controls read the theme in effect
+ * themselves (`useIsDarkMode`); the screens drawn with MUI's controls get the MUI theme from
+ * `MuiThemeScope`, which comes with their code.
  *
  *   <OvantaThemeProvider theme={currentTheme} platformIsDark={platform.isDark}>…</OvantaThemeProvider>
  */
@@ -43,17 +48,20 @@ export function OvantaThemeProvider({ theme, platformIsDark, children }: OvantaT
     setBlend(true);
   }
 
+  // Before the first paint, so that no frame shows the page in the other theme's colours.
+  useLayoutEffect(() => {
+    if (blend) document.documentElement.dataset.themeBlending = '';
+    applyDocumentColours(isDark);
+  }, [isDark, blend]);
+
   useEffect(() => {
     if (!blend) return undefined;
-    const timer = setTimeout(() => setBlend(false), themeChangeDurationMs);
+    const timer = setTimeout(() => {
+      delete document.documentElement.dataset.themeBlending;
+      setBlend(false);
+    }, themeChangeDurationMs);
     return () => clearTimeout(timer);
   }, [blend, isDark]);
 
-  return (
-    <ThemeProvider theme={isDark ? OvantaThemes.dark : OvantaThemes.light}>
-      <CssBaseline />
-      {blend && blending}
-      {children}
-    </ThemeProvider>
-  );
+  return children;
 }

@@ -13,6 +13,7 @@ import { rootNavigator } from './rootNavigator';
 import { useIsDarkMode } from './state/useIsDarkMode';
 import { useFocusTrap } from './useFocusTrap';
 import { useLocalizations } from './state/useLocalizations';
+import { MuiThemeScope } from './MuiThemeScope';
 
 export interface FormDialogOptions {
   /** Usually an `OvantaText` in the heading style, weight 400, one line. */
@@ -142,7 +143,11 @@ export async function showFormDialog(options: FormDialogOptions): Promise<void> 
     settings: {},
     kind: 'modal',
     dismissible: false,
-    build: () => <FormDialog options={options} />,
+    build: () => (
+      <MuiThemeScope>
+        <FormDialog options={options} />
+      </MuiThemeScope>
+    ),
   });
 }
 

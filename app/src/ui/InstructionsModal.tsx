@@ -12,6 +12,7 @@ import { OvantaText } from './OvantaText';
 import { rootNavigator } from './rootNavigator';
 import { useLocalizations } from './state/useLocalizations';
 import { useFocusTrap } from './useFocusTrap';
+import { MuiThemeScope } from './MuiThemeScope';
 
 export interface InstructionsModalOptions {
   title: string;
@@ -124,7 +125,11 @@ export async function showInstructionsModal(options: InstructionsModalOptions): 
     settings: {},
     kind: 'modal',
     dismissible: false,
-    build: () => <Instructions options={options} />,
+    build: () => (
+      <MuiThemeScope>
+        <Instructions options={options} />
+      </MuiThemeScope>
+    ),
   });
 }
 

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useLayoutEffect, useState } from 'react';
 import { getBtnBorderColor, getBtnColor, getBtnTextColor } from './ButtonColors';
 import { ButtonTypes, type ButtonVariants } from './ButtonTypes';
@@ -6,6 +5,7 @@ import { OvantaButtonController } from './OvantaButtonController';
 import { OvantaSpinner } from './OvantaSpinner';
 import { OvantaText } from './OvantaText';
 import { useIsDarkMode } from './state/useIsDarkMode';
+import './OvantaButton.css';
 
 /**
  * The one full-width action button. Its label is shown in capitals; while loading it shows a
@@ -45,22 +45,17 @@ export function OvantaButton({
   const inactive = loading || disabled;
   const textColor = getBtnTextColor(type, isDark);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="ovanta-button"
       onClick={inactive ? undefined : onPressed}
       disabled={inactive}
       aria-busy={loading || undefined}
       data-button-type={type}
-      sx={{
-        width: '100%',
-        paddingY: '14px',
-        paddingX: '8px',
-        borderRadius: '5px',
+      style={{
         border: `1px solid ${getBtnBorderColor(type, isDark)}`,
         backgroundColor: getBtnColor(type, inactive, isDark),
         color: textColor,
-        fontFamily: 'inherit',
-        // MUI dims a disabled ButtonBase; the colour rules above already say how it looks.
-        '&.Mui-disabled': { color: textColor },
       }}
     >
       {loading ? (
@@ -72,6 +67,6 @@ export function OvantaButton({
           style={{ fontSize: 18, fontWeight: 400, lineHeight: 1.0, color: textColor }}
         />
       )}
-    </ButtonBase>
+    </button>
   );
 }

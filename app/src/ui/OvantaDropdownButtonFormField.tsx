@@ -16,7 +16,7 @@ import {
 } from 'react-hook-form';
 import { OvantaColors } from '../theme/OvantaColors';
 import { withOpacity } from '../theme/withOpacity';
-import { fieldBorderColor, fieldErrorSx } from './TextFieldDecoration';
+import { fieldBorderColor, fieldErrorStyle } from './TextFieldDecoration';
 import { scaled } from './scaledTextStyle';
 import { useFontScale } from './state/useFontScale';
 import { useIsDarkMode } from './state/useIsDarkMode';
@@ -164,7 +164,7 @@ export function OvantaDropdownButtonFormField<F extends FieldValues, T>({
         ))}
       </Select>
       {error !== undefined && (
-        <FormHelperText id={errorId} sx={fieldErrorSx(theme, fontScale)}>
+        <FormHelperText id={errorId} style={fieldErrorStyle(theme.ovanta, fontScale)}>
           {error}
         </FormHelperText>
       )}

@@ -1,20 +1,4 @@
-import { keyframes } from '@emotion/react';
-import styled from '@emotion/styled';
-
-const spin = keyframes`to { transform: rotate(360deg); }`;
-const dash = keyframes`
-  0% { stroke-dasharray: 8 60; stroke-dashoffset: 0; }
-  50% { stroke-dasharray: 32 60; stroke-dashoffset: -10; }
-  100% { stroke-dasharray: 32 60; stroke-dashoffset: -44; }
-`;
-
-const Svg = styled.svg`
-  display: block;
-  animation: ${spin} 1.4s linear infinite;
-  & circle {
-    animation: ${dash} 1.4s ease-in-out infinite;
-  }
-`;
+import './OvantaSpinner.css';
 
 interface OvantaSpinnerProps {
   color: string;
@@ -27,7 +11,8 @@ interface OvantaSpinnerProps {
 export function OvantaSpinner({ color, size = 18, strokeWidth = 2 }: OvantaSpinnerProps) {
   const radius = (size - strokeWidth) / 2;
   return (
-    <Svg
+    <svg
+      className="ovanta-spinner"
       role="progressbar"
       aria-busy="true"
       width={size}
@@ -44,6 +29,6 @@ export function OvantaSpinner({ color, size = 18, strokeWidth = 2 }: OvantaSpinn
         strokeWidth={strokeWidth}
         strokeLinecap="round"
       />
-    </Svg>
+    </svg>
   );
 }

@@ -169,12 +169,11 @@ describe('OvantaTextField', () => {
         { validator: new ValidationChain().validator },
         { theme, fontScale: scale },
       );
-      const root = input.closest('.MuiOutlinedInput-root')!;
+      const root = input.closest('[data-field-box]')!;
       expect(getComputedStyle(root).color).toBe(text);
       expect(getComputedStyle(root).fontSize).toBe(size);
       expect(getComputedStyle(input).caretColor).toBe(text);
-      const outline = root.querySelector('.MuiOutlinedInput-notchedOutline')!;
-      expect(getComputedStyle(outline).borderColor).toBe(border);
+      expect(getComputedStyle(root).borderColor).toBe(border);
       expect(document.querySelector('[data-icon]')).toBeNull();
 
       await userEvent.click(screen.getByRole('button', { name: 'submit' }));
@@ -186,8 +185,7 @@ describe('OvantaTextField', () => {
 
   it('draws the error border at 70 % and at full colour while focused', async () => {
     const { input } = await renderField({ validator: new ValidationChain().validator });
-    const outline = () =>
-      getComputedStyle(input.closest('.MuiOutlinedInput-root')!.querySelector('fieldset')!);
+    const outline = () => getComputedStyle(input.closest('[data-field-box]')!);
     await userEvent.click(screen.getByRole('button', { name: 'submit' }));
     await screen.findByText('Polje je obavezno');
     act(() => input.blur());
@@ -199,13 +197,13 @@ describe('OvantaTextField', () => {
   it('draws a disabled field with its normal border at 70 %', async () => {
     const disabled = await renderField({ enabled: false }, { theme: '2' });
     expect(disabled.input).toBeDisabled();
-    const fieldset = disabled.input.closest('.MuiOutlinedInput-root')!.querySelector('fieldset')!;
-    expect(getComputedStyle(fieldset).borderColor).toBe('rgba(151, 151, 151, 0.7)');
+    const box = disabled.input.closest('[data-field-box]')!;
+    expect(getComputedStyle(box).borderColor).toBe('rgba(151, 151, 151, 0.7)');
   });
 
   it('resizes when the font scale changes', async () => {
     const { input, fontSizeCubit } = await renderField();
     act(() => fontSizeCubit.changeFontSize(1.2));
-    expect(getComputedStyle(input.closest('.MuiOutlinedInput-root')!).fontSize).toBe('19.2px');
+    expect(getComputedStyle(input.closest('[data-field-box]')!).fontSize).toBe('19.2px');
   });
 });

@@ -1,10 +1,3 @@
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import ButtonBase from '@mui/material/ButtonBase';
-import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { useTheme } from '@mui/material/styles';
 import {
   useId,
   useState,
@@ -14,14 +7,12 @@ import {
   type Ref,
 } from 'react';
 import type { InputFormatter } from './InputFormatters';
-import {
-  TextFieldDecoration,
-  fieldTextColor,
-  type TextFieldDecorationTypes,
-} from './TextFieldDecoration';
+import { TextFieldDecoration, type TextFieldDecorationTypes } from './TextFieldDecoration';
 import { useFontScale } from './state/useFontScale';
 import { useIsDarkMode } from './state/useIsDarkMode';
 import { useLocalizations } from './state/useLocalizations';
+import { useThemeTokens } from './state/useThemeTokens';
+import './OvantaTextInput.css';
 
 export type KeyboardType = 'phone' | 'number' | 'decimal';
 export type TextInputAction = 'next' | 'done';
@@ -53,6 +44,12 @@ export interface OvantaTextInputProps {
   decorationType?: TextFieldDecorationTypes;
   autoComplete?: string;
 }
+
+// The outlined eye and struck-out eye of the Material icons.
+const eyeIcon =
+  'M12 6c3.79 0 7.17 2.13 8.82 5.5C19.17 14.87 15.79 17 12 17s-7.17-2.13-8.82-5.5C4.83 8.13 8.21 6 12 6m0-2C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4m0 5c1.38 0 2.5 1.12 2.5 2.5S13.38 14 12 14s-2.5-1.12-2.5-2.5S10.62 9 12 9m0-2c-2.48 0-4.5 2.02-4.5 4.5S9.52 16 12 16s4.5-2.02 4.5-4.5S14.48 7 12 7';
+const eyeOffIcon =
+  'M12 6c3.79 0 7.17 2.13 8.82 5.5-.59 1.22-1.42 2.27-2.41 3.12l1.41 1.41c1.39-1.23 2.49-2.77 3.18-4.53C21.27 7.11 17 4 12 4c-1.27 0-2.49.2-3.64.57l1.65 1.65C10.66 6.09 11.32 6 12 6m-1.07 1.14L13 9.21c.57.25 1.03.71 1.28 1.28l2.07 2.07c.08-.34.14-.7.14-1.07C16.5 9.01 14.48 7 12 7c-.37 0-.72.05-1.07.14M2.01 3.87l2.68 2.68C3.06 7.83 1.77 9.53 1 11.5 2.73 15.89 7 19 12 19c1.52 0 2.98-.29 4.32-.82l3.42 3.42 1.41-1.41L3.42 2.45zm7.5 7.5 2.61 2.61c-.04.01-.08.02-.12.02-1.38 0-2.5-1.12-2.5-2.5 0-.05.01-.08.01-.13m-3.4-3.4 1.75 1.75c-.23.55-.36 1.15-.36 1.78 0 2.48 2.02 4.5 4.5 4.5.63 0 1.23-.13 1.77-.36l.98.98c-.88.24-1.8.38-2.75.38-3.79 0-7.17-2.13-8.82-5.5.7-1.43 1.72-2.61 2.93-3.53';
 
 const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   phone: 'tel',
@@ -88,42 +85,42 @@ export function OvantaTextInput({
   autoComplete,
 }: OvantaTextInputProps) {
   const isDark = useIsDarkMode();
-  const theme = useTheme();
+  const tokens = useThemeTokens();
   const fontScale = useFontScale();
   const texts = useLocalizations();
   // Taken from `obscureText` once; afterwards only the toggle changes it.
   const [hidden, setHidden] = useState(obscureText);
+  const [focused, setFocused] = useState(false);
   const errorId = useId();
 
-  const textColor = fieldTextColor(isDark);
-  // ButtonBase rather than IconButton and InputAdornment, which would bring a spinner and the
-  // typography component into the login screen's bundle for one icon.
   const toggle = obscureText ? (
-    <ButtonBase
+    <button
+      type="button"
+      className="ovanta-field__toggle"
       aria-label={hidden ? texts.common.showPassword : texts.common.hidePassword}
       onClick={() => setHidden((value) => !value)}
-      centerRipple
-      sx={{
-        borderRadius: '50%',
-        padding: '8px',
-        marginLeft: '8px',
-        marginRight: '-8px',
-        color: textColor,
-      }}
     >
       {hidden ? (
-        <VisibilityOutlined data-icon="eye" />
+        <svg viewBox="0 0 24 24" aria-hidden="true" data-icon="eye">
+          <path d={eyeIcon} />
+        </svg>
       ) : (
-        <VisibilityOffOutlined data-icon="eye-off" />
+        <svg viewBox="0 0 24 24" aria-hidden="true" data-icon="eye-off">
+          <path d={eyeOffIcon} />
+        </svg>
       )}
-    </ButtonBase>
+    </button>
   ) : undefined;
+  const disabled = enabled === false;
   const decoration = TextFieldDecoration.decoration({
-    theme,
+    tokens,
     hintText,
     suffixIcon: toggle,
     isDark,
     fontScale,
+    focused,
+    invalid: error !== undefined,
+    disabled,
   });
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -147,41 +144,48 @@ export function OvantaTextInput({
   };
 
   const type = hidden ? 'password' : keyboardType === 'phone' ? 'tel' : 'text';
+  const multiline = maxLines > 1;
+  const inputProps = {
+    className: 'ovanta-field__input',
+    name,
+    value,
+    onChange,
+    onFocus: () => setFocused(true),
+    onBlur: () => {
+      setFocused(false);
+      onBlur?.();
+    },
+    onKeyDown,
+    placeholder: decoration.placeholder,
+    disabled,
+    'aria-label': hintText,
+    'aria-invalid': error !== undefined || undefined,
+    'aria-describedby': error === undefined ? undefined : errorId,
+    inputMode: keyboardType ? inputModes[keyboardType] : undefined,
+    enterKeyHint: textInputAction,
+    autoComplete,
+    style: { caretColor: decoration.boxStyle.caretColor },
+  };
   return (
-    <FormControl
-      fullWidth
-      error={error !== undefined}
-      disabled={enabled === false}
-      variant="outlined"
-    >
-      <OutlinedInput
-        name={name}
-        value={value}
-        onChange={onChange}
-        onBlur={onBlur}
-        inputRef={inputRef}
-        onKeyDown={onKeyDown}
-        placeholder={decoration.placeholder}
-        endAdornment={decoration.endAdornment}
-        type={type}
-        multiline={maxLines > 1}
-        rows={maxLines > 1 ? maxLines : undefined}
-        sx={decoration.inputSx}
-        slotProps={{
-          input: {
-            'aria-label': hintText,
-            'aria-describedby': error === undefined ? undefined : errorId,
-            inputMode: keyboardType ? inputModes[keyboardType] : undefined,
-            enterKeyHint: textInputAction,
-            autoComplete,
-          },
-        }}
-      />
+    <div className="ovanta-field">
+      <div
+        className="ovanta-field__box"
+        data-field-box=""
+        data-multiline={multiline || undefined}
+        style={decoration.boxStyle}
+      >
+        {multiline ? (
+          <textarea {...inputProps} ref={inputRef as Ref<HTMLTextAreaElement>} rows={maxLines} />
+        ) : (
+          <input {...inputProps} ref={inputRef as Ref<HTMLInputElement>} type={type} />
+        )}
+        {decoration.endAdornment}
+      </div>
       {error !== undefined && (
-        <FormHelperText id={errorId} sx={decoration.errorSx}>
+        <p id={errorId} className="ovanta-field__error" style={decoration.errorStyle}>
           {error}
-        </FormHelperText>
+        </p>
       )}
-    </FormControl>
+    </div>
   );
 }

@@ -1,40 +1,11 @@
-import { keyframes } from '@emotion/react';
-import styled from '@emotion/styled';
 import { useCallback, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { OvantaColors } from '../theme/OvantaColors';
 import { OvantaText } from './OvantaText';
 import { snackBarTiming, snackBars, type SnackBarEntry, type SnackBarStore } from './SnackBarStore';
+import './SnackBarHost.css';
 
 /** A vertical drag longer than this takes the bar away. */
 const swipeDistancePx = 24;
-const easeOutCirc = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
-const slideIn = keyframes`from { transform: translateY(100%); } to { transform: translateY(0); }`;
-const slideOut = keyframes`from { transform: translateY(0); } to { transform: translateY(100%); }`;
-
-const Stack = styled.div`
-  position: fixed;
-  left: 0;
-  right: 0;
-  bottom: 0;
-  z-index: 1400;
-  /* The screen under the bars stays usable. */
-  pointer-events: none;
-`;
-
-const Bar = styled.div`
-  pointer-events: auto;
-  touch-action: none;
-  background-color: ${OvantaColors.snackBar};
-  padding: 16px;
-  animation: ${slideIn} ${snackBarTiming.slideMs}ms ${easeOutCirc};
-  &[data-slide-in='false'] {
-    animation: none;
-  }
-  &[data-leaving='true'] {
-    animation: ${slideOut} ${snackBarTiming.slideMs}ms ${easeOutCirc} forwards;
-  }
-  padding-bottom: calc(16px + env(safe-area-inset-bottom, 0px));
-`;
 
 function SnackBar({ entry, store }: { entry: SnackBarEntry; store: SnackBarStore }) {
   const start = useRef<number | null>(null);
@@ -55,7 +26,8 @@ function SnackBar({ entry, store }: { entry: SnackBarEntry; store: SnackBarStore
   };
 
   return (
-    <Bar
+    <div
+      className="ovanta-snack-bar"
       role="status"
       data-leaving={entry.leaving}
       data-slide-in={entry.slideIn}
@@ -63,14 +35,18 @@ function SnackBar({ entry, store }: { entry: SnackBarEntry; store: SnackBarStore
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={offset === 0 ? undefined : { transform: `translateY(${offset}px)` }}
+      style={{
+        backgroundColor: OvantaColors.snackBar,
+        ['--ovanta-snack-bar-slide' as string]: `${snackBarTiming.slideMs}ms`,
+        ...(offset === 0 ? {} : { transform: `translateY(${offset}px)` }),
+      }}
     >
       <OvantaText
         text={entry.message}
         textAlign="center"
         style={{ fontSize: 15, color: OvantaColors.white }}
       />
-    </Bar>
+    </div>
   );
 }
 
@@ -83,10 +59,10 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
   const entries = useSyncExternalStore(subscribe, () => store.messages);
   // The live region is always there, so that a screen reader hears each bar put into it.
   return (
-    <Stack aria-live="polite">
+    <div className="ovanta-snack-bars" aria-live="polite">
       {entries.map((entry) => (
         <SnackBar key={entry.id} entry={entry} store={store} />
       ))}
-    </Stack>
+    </div>
   );
 }

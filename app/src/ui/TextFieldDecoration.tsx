@@ -1,6 +1,6 @@
-import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { OvantaColors } from '../theme/OvantaColors';
+import type { OvantaThemeTokens } from '../theme/OvantaThemeTokens';
 import { withOpacity } from '../theme/withOpacity';
 import { scaled } from './scaledTextStyle';
 
@@ -10,21 +10,25 @@ export type TextFieldDecorationTypes =
   (typeof TextFieldDecorationTypes)[keyof typeof TextFieldDecorationTypes];
 
 export interface TextFieldDecorationOptions {
-  /** The MUI theme on screen: its card and error colours. */
-  theme: Theme;
+  /** The colours of the theme on screen: its card and error colours. */
+  tokens: OvantaThemeTokens;
   hintText: string | undefined;
   suffixIcon?: ReactNode;
   isDark: boolean;
   fontScale: number;
+  /** What the field is doing now: each changes the border. */
+  focused: boolean;
+  invalid: boolean;
+  disabled: boolean;
 }
 
 export interface InputDecoration {
   placeholder: string | undefined;
   endAdornment: ReactNode | undefined;
-  /** For the `OutlinedInput`. */
-  inputSx: SxProps<Theme>;
-  /** For the `FormHelperText` that shows the error message. */
-  errorSx: SxProps<Theme>;
+  /** The box around the typed text and the toggle: border, background, text colour and size. */
+  boxStyle: CSSProperties;
+  /** The error message under the field. */
+  errorStyle: CSSProperties;
 }
 
 /** Typed text, hints, cursor and the secret toggle. */
@@ -35,20 +39,23 @@ export const fieldTextColor = (isDark: boolean) =>
 export const fieldBorderColor = (isDark: boolean) =>
   isDark ? OvantaColors.borderDark : OvantaColors.borderLight;
 
-const outline = '.MuiOutlinedInput-notchedOutline';
-
 /** The error message under a field: the small style in the theme's error text colour, 14 × s. */
-export function fieldErrorSx(theme: Theme, fontScale: number): SxProps<Theme> {
-  const error = theme.ovanta.errorText;
+export function fieldErrorStyle(tokens: OvantaThemeTokens, fontScale: number): CSSProperties {
   return {
-    color: error,
+    color: tokens.errorText,
     fontFamily: 'inherit',
     fontSize: scaled(14, fontScale),
     fontWeight: 400,
     lineHeight: 1.3,
-    marginX: '12px',
-    '&.Mui-error': { color: error },
+    margin: '3px 12px 0',
   };
+}
+
+/** The border: 70 % of the error colour on an invalid field, all of it while it has the focus. */
+function borderColor({ isDark, focused, invalid, disabled }: TextFieldDecorationOptions): string {
+  if (invalid) return withOpacity(OvantaColors.error, focused ? 1 : 0.7);
+  const border = fieldBorderColor(isDark);
+  return disabled ? withOpacity(border, 0.7) : border;
 }
 
 /**
@@ -56,42 +63,23 @@ export function fieldErrorSx(theme: Theme, fontScale: number): SxProps<Theme> {
  * secret fields, the show/hide toggle.
  */
 export const TextFieldDecoration = {
-  decoration({
-    theme,
-    hintText,
-    suffixIcon,
-    isDark,
-    fontScale,
-  }: TextFieldDecorationOptions): InputDecoration {
-    const error = theme.palette.error.main;
+  decoration(options: TextFieldDecorationOptions): InputDecoration {
+    const { tokens, hintText, suffixIcon, isDark, fontScale } = options;
     const text = fieldTextColor(isDark);
-    const border = fieldBorderColor(isDark);
-    const typed = { fontSize: scaled(16, fontScale), fontWeight: 300 };
     return {
       placeholder: hintText,
       endAdornment: suffixIcon,
-      inputSx: {
-        ...typed,
-        fontFamily: 'inherit',
+      boxStyle: {
+        fontSize: scaled(16, fontScale),
+        fontWeight: 300,
         color: text,
-        backgroundColor: theme.ovanta.cardColor,
-        borderRadius: '5px',
-        '& input, & textarea': {
-          caretColor: text,
-          '&::placeholder': { ...typed, color: text, opacity: 1 },
-        },
-        [`& ${outline}`]: { borderColor: border, borderWidth: '1px', borderRadius: '5px' },
-        [`&:hover ${outline}`]: { borderColor: border },
-        [`&.Mui-focused ${outline}`]: { borderColor: border, borderWidth: '1px' },
-        '&.Mui-disabled': {
-          color: text,
-          '& input, & textarea': { WebkitTextFillColor: text },
-          [`& ${outline}`]: { borderColor: withOpacity(border, 0.7) },
-        },
-        [`&.Mui-error ${outline}`]: { borderColor: withOpacity(error, 0.7) },
-        [`&.Mui-error.Mui-focused ${outline}`]: { borderColor: error },
+        caretColor: text,
+        backgroundColor: tokens.cardColor,
+        borderColor: borderColor(options),
+        // The hint's colour, read by the placeholder's rule.
+        ['--ovanta-field-text' as string]: text,
       },
-      errorSx: fieldErrorSx(theme, fontScale),
+      errorStyle: fieldErrorStyle(tokens, fontScale),
     };
   },
 } as const;

@@ -10,6 +10,7 @@ import { OvantaLocalizations } from '../../i18n/OvantaLocalizations';
 import { FontSizeCubit } from '../../theme/FontSizeCubit';
 import { OvantaThemeOptions } from '../../theme/OvantaThemeOptions';
 import { OvantaThemeProvider } from '../../theme/OvantaThemeProvider';
+import { MuiThemeScope } from '../../ui/MuiThemeScope';
 import { ThemeCubit } from '../../theme/ThemeCubit';
 import { OvantaHoldersProvider } from '../../ui/state/OvantaHoldersProvider';
 import { registerTestPreferences } from '../../ui/testing/registerTestPreferences';
@@ -108,6 +109,6 @@ createRoot(document.getElementById('root')!).render(
   h(OvantaThemeProvider, {
     theme: isDark ? OvantaThemeOptions.dark : OvantaThemeOptions.light,
     platformIsDark: isDark,
-    children: h(OvantaHoldersProvider, { ...holders, children: h(Form) }),
+    children: h(OvantaHoldersProvider, { ...holders, children: h(MuiThemeScope, null, h(Form)) }),
   }),
 );

@@ -11,6 +11,7 @@ import { OvantaText } from '../../ui/OvantaText';
 import { rootNavigator } from '../../ui/rootNavigator';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
 import { useServicesLocalizations } from '../../ui/state/useServicesLocalizations';
+import { MuiThemeScope } from '../../ui/MuiThemeScope';
 
 const PdfDocumentView = lazy(() => import('./PdfDocumentView'));
 
@@ -134,6 +135,10 @@ export async function showInvoiceViewer(
     settings: {},
     kind: 'modal',
     dismissible: true,
-    build: () => <InvoiceViewer bytes={bytes} />,
+    build: () => (
+      <MuiThemeScope>
+        <InvoiceViewer bytes={bytes} />
+      </MuiThemeScope>
+    ),
   });
 }

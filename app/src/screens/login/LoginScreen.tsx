@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { LoginRequest } from '../../api/requests/LoginRequest';
 import { AuthLoginEvent } from '../../auth/AuthEvent';
@@ -15,6 +14,7 @@ import { OvantaText } from '../../ui/OvantaText';
 import { OvantaTextInput } from '../../ui/OvantaTextInput';
 import { SnackBarMixin } from '../../ui/SnackBarMixin';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
+import { useThemeTokens } from '../../ui/state/useThemeTokens';
 import { useLocalizations } from '../../ui/state/useLocalizations';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
 import type { ValidationRule } from '../../ui/validation/ValidationRule';
@@ -33,7 +33,7 @@ const fields: readonly LoginField[] = ['mobileNumber', 'password'];
  */
 export function LoginScreen() {
   const t = useLocalizations();
-  const theme = useTheme();
+  const tokens = useThemeTokens();
   const styles = textStyles(useIsDarkMode());
   const bloc = useAuthBloc();
   const [request] = useState(() => new LoginRequest());
@@ -124,7 +124,7 @@ export function LoginScreen() {
         justifyContent: 'center',
         padding: '24px 20px',
         // The launch screen's colour: the logo does not flash from it to another one.
-        background: theme.palette.background.default,
+        background: tokens.pageBackground,
       }}
     >
       <form

@@ -1,12 +1,12 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useThemeTokens } from '../../ui/state/useThemeTokens';
 
 /**
  * A page that holds one thing in the middle of the screen, on the theme's page background: the
  * colour of the launch screen, so the logo page after it does not change colour.
  */
 export function CenteredPage({ children }: { children: ReactNode }) {
-  const theme = useTheme();
+  const tokens = useThemeTokens();
   return (
     <main
       style={{
@@ -14,7 +14,7 @@ export function CenteredPage({ children }: { children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: theme.palette.background.default,
+        background: tokens.pageBackground,
       }}
     >
       {children}

@@ -14,6 +14,7 @@ import { useLocalizations } from '../../ui/state/useLocalizations';
 import { useAuthBloc } from './AuthBlocContext';
 import { customerSheetMaxHeight } from './customerSheetMaxHeight';
 import { useAuthState } from './useAuthState';
+import { MuiThemeScope } from '../../ui/MuiThemeScope';
 
 /**
  * The customer chooser: a bottom sheet listing every customer of the sign-in. A tap on a row
@@ -143,6 +144,10 @@ ChangeCustomer.open = (): void => {
     settings: {},
     kind: 'modal',
     dismissible: true,
-    build: () => <ChangeCustomer />,
+    build: () => (
+      <MuiThemeScope>
+        <ChangeCustomer />
+      </MuiThemeScope>
+    ),
   });
 };

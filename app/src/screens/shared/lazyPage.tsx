@@ -6,11 +6,30 @@ type PageLoader = () => Promise<ComponentType>;
 const loaded = new Map<PageLoader, ComponentType>();
 
 /**
+ * The page drawn in the MUI theme of the theme in effect: every page that loads on demand
+ * draws MUI's controls, whose code comes with the page's, never with the first screen.
+ */
+function withMuiTheme(load: PageLoader): Promise<ComponentType> {
+  return Promise.all([load(), import('../../ui/MuiThemeScope')]).then(
+    ([Page, { MuiThemeScope }]) =>
+      function ThemedPage() {
+        return (
+          <MuiThemeScope>
+            <Page />
+          </MuiThemeScope>
+        );
+      },
+  );
+}
+
+/**
  * Fetches a page's code ahead of its first drawing (the menu while the user signs in), so that
  * the drawing does not wait for it.
  */
 export function preloadPage(load: PageLoader): Promise<ComponentType> {
-  return load().then((component) => {
+  const ready = loaded.get(load);
+  if (ready) return Promise.resolve(ready);
+  return withMuiTheme(load).then((component) => {
     loaded.set(load, component);
     return component;
   });

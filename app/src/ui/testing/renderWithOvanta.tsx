@@ -6,6 +6,7 @@ import { FontSizeCubit } from '../../theme/FontSizeCubit';
 import { OvantaThemeProvider } from '../../theme/OvantaThemeProvider';
 import { OvantaThemes } from '../../theme/OvantaThemes';
 import { ThemeCubit } from '../../theme/ThemeCubit';
+import { MuiThemeScope } from '../MuiThemeScope';
 import { OvantaHoldersProvider } from '../state/OvantaHoldersProvider';
 
 let unfollow: (() => void) | undefined;
@@ -24,7 +25,8 @@ export interface OvantaTestHolders {
 }
 
 /**
- * Tests only: renders `ui` below the root's appearance providers, as the app does. The
+ * Tests only: renders `ui` below the root's appearance providers and the MUI theme, as the app
+ * draws its pages. The
  * preference store must be registered first (`registerTestPreferences`).
  */
 export function renderWithOvanta(ui: ReactNode): RenderResult & OvantaTestHolders {
@@ -38,7 +40,9 @@ export function renderWithOvanta(ui: ReactNode): RenderResult & OvantaTestHolder
   unfollow = OvantaThemes.follow(holders.themeCubit);
   const wrap = (children: ReactNode) => (
     <OvantaThemeProvider theme={holders.themeCubit.state.theme} platformIsDark={false}>
-      <OvantaHoldersProvider {...holders}>{children}</OvantaHoldersProvider>
+      <OvantaHoldersProvider {...holders}>
+        <MuiThemeScope>{children}</MuiThemeScope>
+      </OvantaHoldersProvider>
     </OvantaThemeProvider>
   );
   const result = render(wrap(ui));
