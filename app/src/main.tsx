@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { startTransition } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { OvantaApi } from './api/OvantaApi';
 import { AuthBloc } from './auth/AuthBloc';
 import { CheckAuthEvent } from './auth/AuthEvent';
+import { delay } from './core/delay';
 import { EnvFile } from './core/EnvFile';
 import { fetchTextAsset } from './core/fetchTextAsset';
 import { rememberTextAssets } from './core/rememberTextAssets';
@@ -33,6 +34,8 @@ import { pageTable } from './root/pageTable';
 import './theme/OvantaFonts';
 
 const native = Capacitor.isNativePlatform();
+/** How long the first drawing waits for the stored sign-in before it shows the logo page. */
+const secretsWaitMs = 1000;
 const webLaunchScreen = new WebLaunchScreen();
 // The environment file and the push options are asked for at once and read in their turn
 // below, so their round trips overlap the steps before them. Without a network the last text
@@ -92,7 +95,14 @@ async function main(): Promise<void> {
   services.register(OvantaRouter, new OvantaRouter(navigatorKey, pageTable));
 
   // The push service starts from its options file, next to the build; without one push is off.
-  const [envLoad, pushStart] = await Promise.allSettled([env.load('.env'), pushOptions]);
+  // The first drawing also waits, briefly, for the stored sign-in: it then draws the screen the
+  // user gets (the login screen) at once, not the logo page and that screen after it. The launch
+  // screen shows the same logo meanwhile.
+  const [envLoad, pushStart] = await Promise.allSettled([
+    env.load('.env'),
+    pushOptions,
+    Promise.race([preferences.secretsLoaded, delay(secretsWaitMs)]),
+  ]);
   if (envLoad.status === 'rejected') throw envLoad.reason;
   const optionsText = pushStart.status === 'fulfilled' ? pushStart.value : null;
   if (optionsText !== null) {
@@ -113,9 +123,9 @@ async function main(): Promise<void> {
       showStartFailure(error);
     },
   });
-  // Drawn as a transition, the first tree is rendered in slices that let the browser paint
-  // and answer input in between, rather than in one task that holds the page.
-  startTransition(() => {
+  // Drawn at once, in this task: the first screen is small, and a drawing left to the scheduler
+  // would wait behind whatever else the page has queued by then.
+  flushSync(() => {
     root.render(
       <OvantaApp
         env={env}
@@ -137,13 +147,17 @@ async function main(): Promise<void> {
       />,
     );
   });
-  // The app's files are kept for a start without a network once the first screen is on its
-  // way; the worker's code loads after it, never with the first screen.
+  // The app's files are kept for a start without a network once the first screen has been
+  // drawn: the worker's code loads after that frame, never with it.
   if (import.meta.env.PROD) {
-    const offlineShell: Promise<OfflineShell> = native
-      ? import('./platform/offline/NativeOfflineShell').then((m) => new m.NativeOfflineShell())
-      : import('./platform/offline/WebOfflineShell').then((m) => new m.WebOfflineShell());
-    void offlineShell.then((shell) => shell.start()).catch(() => {});
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const offlineShell: Promise<OfflineShell> = native
+          ? import('./platform/offline/NativeOfflineShell').then((m) => new m.NativeOfflineShell())
+          : import('./platform/offline/WebOfflineShell').then((m) => new m.WebOfflineShell());
+        void offlineShell.then((shell) => shell.start()).catch(() => {});
+      }),
+    );
   }
 }
 
