@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../core/KeyValueStore';
 import { OvantaSharedPreference } from '../../core/OvantaSharedPreference';
 import { OvantaSharedPreferenceKey as Key } from '../../core/OvantaSharedPreferenceKey';
@@ -7,11 +7,26 @@ import { openDatabase, readEntry, writeEntry } from './indexedDb';
 import { WebCryptoSecretStore, type SealedEntry } from './WebCryptoSecretStore';
 
 let indexedDB: IDBFactory;
-const store = () => new WebCryptoSecretStore({ indexedDB, crypto: globalThis.crypto });
+let names: Map<string, string>;
+/** The list of stored names, where the browser keeps it (localStorage): a test's own. */
+const listStorage = () => ({
+  getItem: (key: string) => names.get(key) ?? null,
+  setItem: (key: string, value: string) => void names.set(key, value),
+  get length() {
+    return names.size;
+  },
+});
+const store = (options: { names?: null } = {}) =>
+  new WebCryptoSecretStore({
+    indexedDB,
+    crypto: globalThis.crypto,
+    names: options.names === null ? null : listStorage(),
+  });
 const raw = () => openDatabase(indexedDB, 'ovanta-secrets', ['keys', 'secrets']);
 
 beforeEach(() => {
   indexedDB = new IDBFactory();
+  names = new Map();
 });
 
 function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
@@ -30,6 +45,40 @@ describe('WebCryptoSecretStore', () => {
     await fresh.set('accessToken', '"a"');
     await expect(fresh.get('accessToken')).resolves.toBe('"a"');
     await expect(store().get('accessToken')).resolves.toBe('"a"');
+  });
+
+  it('on a first run, with nothing stored beside it, does not ask the database at all', async () => {
+    await store({ names: null }).set('accessToken', '"left behind"');
+    const opened = vi.spyOn(indexedDB, 'open');
+    const databases = vi.spyOn(indexedDB, 'databases');
+    await expect(store().get('accessToken')).resolves.toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+    expect(databases).not.toHaveBeenCalled();
+  });
+
+  it('after a sign-out reads without opening the database', async () => {
+    const first = store();
+    await first.set('accessToken', '"a"');
+    await first.set('refreshToken', '"r"');
+    await first.remove('accessToken');
+    await first.remove('refreshToken');
+    const opened = vi.spyOn(indexedDB, 'open');
+    await expect(store().get('accessToken')).resolves.toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no list kept yet (stored by an earlier version)', undefined],
+    ['an unreadable list', '{not json'],
+    ['a list of the wrong kind', '{"accessToken":true}'],
+  ])('with %s the database answers, and the list is made from it', async (_label, kept) => {
+    await store({ names: null }).set('refreshToken', '"r"');
+    // The earlier run's plain values, stored beside.
+    names.set('CapacitorStorage.theme', '1');
+    if (kept !== undefined) names.set('ovanta-secrets:names', kept);
+    await expect(store().get('refreshToken')).resolves.toBe('"r"');
+    expect(JSON.parse(names.get('ovanta-secrets:names')!)).toEqual(['refreshToken']);
+    await expect(store().get('accessToken')).resolves.toBeNull();
   });
 
   it('reads back what it stored, also from a new instance after a restart', async () => {

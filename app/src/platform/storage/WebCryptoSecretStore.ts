@@ -1,10 +1,12 @@
 import type { KeyValueStore } from '../../core/KeyValueStore';
-import { deleteEntry, openDatabase, readEntry, writeEntry } from './indexedDb';
+import { deleteEntry, openDatabase, readAllKeys, readEntry, writeEntry } from './indexedDb';
 
 export interface WebCryptoSecretStoreOptions {
   indexedDB?: IDBFactory;
   crypto?: Crypto;
   databaseName?: string;
+  /** Where the names of the stored entries are listed (localStorage unless told; null: nowhere). */
+  names?: Pick<Storage, 'getItem' | 'setItem' | 'length'> | null;
 }
 
 /** What IndexedDB holds for one secret: never the clear text. */
@@ -30,6 +32,9 @@ export class WebCryptoSecretStore implements KeyValueStore {
   private readonly databaseName: string;
   private database?: Promise<IDBDatabase>;
   private present?: Promise<boolean>;
+  private readonly names: Pick<Storage, 'getItem' | 'setItem' | 'length'> | null;
+  /** Nothing at all was stored beside the database when this store was made: a first run. */
+  private readonly firstRun: boolean;
   private masterKey?: Promise<CryptoKey>;
   // Operations apply in call order: a write still encrypting must not land after a later removal.
   private queue: Promise<unknown> = Promise.resolve();
@@ -38,11 +43,13 @@ export class WebCryptoSecretStore implements KeyValueStore {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
     this.databaseName = options.databaseName ?? 'ovanta-secrets';
+    this.names = options.names === undefined ? defaultNames() : options.names;
+    this.firstRun = storedCount(this.names) === 0;
   }
 
   get(key: string): Promise<string | null> {
     return this.inOrder(async () => {
-      if (!(await this.exists())) return null;
+      if (!(await this.listedNames()).includes(key)) return null;
       const sealed = await readEntry<SealedEntry>(await this.db(), SECRETS, key);
       if (!sealed) return null;
       try {
@@ -60,6 +67,7 @@ export class WebCryptoSecretStore implements KeyValueStore {
 
   set(key: string, value: string): Promise<boolean> {
     return this.inOrder(async () => {
+      await this.listedNames();
       const iv = this.crypto.getRandomValues(new Uint8Array(12));
       const data = await this.crypto.subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: utf8(key) },
@@ -67,12 +75,17 @@ export class WebCryptoSecretStore implements KeyValueStore {
         utf8(value),
       );
       await writeEntry(await this.db(), SECRETS, key, { iv, data } satisfies SealedEntry);
+      // Listed once it is stored: a write cut short leaves it unlisted, that is absent.
+      this.listNames((names) => [...names.filter((name) => name !== key), key]);
       return true;
     });
   }
 
   remove(key: string): Promise<boolean> {
     return this.inOrder(async () => {
+      await this.listedNames();
+      // Unlisted before it is deleted: a removal cut short never brings the entry back.
+      this.listNames((names) => names.filter((name) => name !== key));
       await deleteEntry(await this.db(), SECRETS, key);
       return true;
     });
@@ -82,6 +95,56 @@ export class WebCryptoSecretStore implements KeyValueStore {
     const next = this.queue.then(operation);
     this.queue = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * The names of the entries stored, kept beside the database (names only, never a value): a
+   * read of a name not listed answers at once, without opening the database, which on a phone
+   * is the slowest step before the login screen of a user who is signed out. Null when the
+   * list is unknown (none kept yet, unreadable): the database answers then.
+   */
+  private storedNames(): string[] | null {
+    try {
+      const value: unknown = JSON.parse(this.names?.getItem(this.namesKey()) ?? 'null');
+      return Array.isArray(value) && value.every((name) => typeof name === 'string') ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The list, made from the database when there is none yet (entries stored before the list
+   * was kept). On a first run, whose storage held nothing at all, there are no entries: the
+   * database is not asked (storage that was emptied by hand leaves the user signed out).
+   */
+  private async listedNames(): Promise<string[]> {
+    const known = this.storedNames();
+    if (known) return known;
+    const names = this.firstRun
+      ? []
+      : (await this.exists())
+        ? (await readAllKeys(await this.db(), SECRETS)).filter((name) => typeof name === 'string')
+        : [];
+    this.writeNames(names);
+    return names;
+  }
+
+  private listNames(change: (names: string[]) => string[]): void {
+    const known = this.storedNames();
+    // Without a readable list there is nothing to change: reads go to the database.
+    if (known) this.writeNames(change(known));
+  }
+
+  private writeNames(names: readonly string[]): void {
+    try {
+      this.names?.setItem(this.namesKey(), JSON.stringify(names));
+    } catch {
+      // No list (storage full or refused): reads go to the database, as without one.
+    }
+  }
+
+  private namesKey(): string {
+    return `${this.databaseName}:names`;
   }
 
   /**
@@ -128,6 +191,22 @@ export class WebCryptoSecretStore implements KeyValueStore {
       if (!winner) throw new Error('The secret key could not be stored');
       return winner;
     }
+  }
+}
+
+function storedCount(storage: Pick<Storage, 'length'> | null): number | undefined {
+  try {
+    return storage?.length;
+  } catch {
+    return undefined;
+  }
+}
+
+function defaultNames(): Pick<Storage, 'getItem' | 'setItem' | 'length'> | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
   }
 }
 

@@ -33,6 +33,10 @@ export function readAllEntries(db: IDBDatabase, store: string): Promise<unknown[
   return result(db.transaction(store).objectStore(store).getAll());
 }
 
+export function readAllKeys(db: IDBDatabase, store: string): Promise<IDBValidKey[]> {
+  return result(db.transaction(store).objectStore(store).getAllKeys());
+}
+
 export function clearEntries(db: IDBDatabase, store: string): Promise<void> {
   const transaction = db.transaction(store, 'readwrite');
   transaction.objectStore(store).clear();
