@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useSyncExternalStore } from 'react';
 import { services } from '../../core/ServiceRegistry';
 import { OvantaRouter } from '../../navigation/OvantaRouter';
@@ -19,8 +18,9 @@ function useCanGoBack(): boolean {
 
 /**
  * The red bar at the top of a page: the back control (when there is a route to go back to)
- * and the title. Its own file, so that a page of the first screen's code (not-found) can show
- * it without the customer header.
+ * and the title. Drawn without MUI, and its own file, so that the pages that must show even when
+ * a screen's code did not arrive (a page that could not load, not-found) have it without the
+ * customer header.
  */
 export function AppBarToolbar({ title }: { title: string }) {
   const t = useLocalizations().common;
@@ -58,7 +58,9 @@ export function AppBarToolbar({ title }: { title: string }) {
             cursor: 'pointer',
           }}
         >
-          <ArrowBack aria-hidden />
+          <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+          </svg>
         </button>
       )}
       {title !== '' && (

@@ -1,4 +1,12 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { PageUnavailable } from './PageUnavailable';
 
 type PageLoader = () => Promise<ComponentType>;
 
@@ -35,30 +43,62 @@ export function preloadPage(load: PageLoader): Promise<ComponentType> {
   });
 }
 
+interface LoadFailureProps {
+  children: ReactNode;
+  /** Told once the page's code failed, so that the next opening fetches it again. */
+  onFailed: () => void;
+}
+
+/** A page whose code did not arrive shows `PageUnavailable` instead of ending the app. */
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PageUnavailable /> : this.props.children;
+  }
+}
+
 /**
  * A page whose code is loaded the first time it is drawn, showing `fallback` until then.
  * Screens behind sign-in load this way, so the first screen carries only what it draws. A page
  * preloaded before is drawn at once, without the fallback: its code is handed to React as
- * already there.
+ * already there. Code that cannot be fetched shows the service as unavailable, with the way
+ * back; the page is fetched again when it is next opened.
  */
 export function lazyPage(load: PageLoader, fallback: ReactNode = null): () => ReactNode {
-  const Page = lazy(() => {
-    const ready = loaded.get(load);
-    if (ready) {
-      // A thenable that answers at once: React's lazy then takes the page in the same drawing
-      // instead of suspending (it reads the answer as soon as `then` returns). Typed as the
-      // promise `lazy` declares.
-      const now = {
-        then: (resolve: (module: { default: ComponentType }) => void) =>
-          resolve({ default: ready }),
-      };
-      return now as unknown as Promise<{ default: ComponentType }>;
-    }
-    return preloadPage(load).then((component) => ({ default: component }));
-  });
+  const lazyOf = (): LazyExoticComponent<ComponentType> =>
+    lazy(() => {
+      const ready = loaded.get(load);
+      if (ready) {
+        // A thenable that answers at once: React's lazy then takes the page in the same
+        // drawing instead of suspending (it reads the answer as soon as `then` returns). Typed
+        // as the promise `lazy` declares.
+        const now = {
+          then: (resolve: (module: { default: ComponentType }) => void) =>
+            resolve({ default: ready }),
+        };
+        return now as unknown as Promise<{ default: ComponentType }>;
+      }
+      return preloadPage(load).then((component) => ({ default: component }));
+    });
+  let Page = lazyOf();
   return () => (
-    <Suspense fallback={fallback}>
-      <Page />
-    </Suspense>
+    <LoadFailure
+      onFailed={() => {
+        Page = lazyOf();
+      }}
+    >
+      <Suspense fallback={fallback}>
+        <Page />
+      </Suspense>
+    </LoadFailure>
   );
 }
