@@ -12,7 +12,9 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     // The root hides the splash screen once the stored theme and language have been read.
     SplashScreen: { launchAutoHide: false },
-    LocalNotifications: { smallIcon: 'ic_launcher' },
+    // The status bar draws a notification's small icon as a white shape: a silhouette, tinted red
+    // in the notification itself.
+    LocalNotifications: { smallIcon: 'ic_stat_ovanta', iconColor: '#AE1F24' },
   },
 };
 
