@@ -276,11 +276,15 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
   const msToMenu = menuAt - tap;
   const wireMs =
     (login ? login.read - login.sent : 0) + (customers ? customers.read - customers.sent : 0);
+  // The parts add up to the whole: a request is started when the app calls fetch and sent once
+  // the browser has passed it through the service worker and onto a connection.
   const parts: Record<string, number> = {
-    'tap to login request sent': login ? login.start - tap : NaN,
+    'tap to login request started (fetch)': login ? login.start - tap : NaN,
+    'login request started to sent': login ? login.sent - login.start : NaN,
     'login answer on the wire': login ? login.read - login.sent : NaN,
-    'login answer to customers request sent':
+    'login answer to customers request started':
       login && customers ? customers.start - login.read : NaN,
+    'customers request started to sent': customers ? customers.sent - customers.start : NaN,
     'customers answer on the wire': customers ? customers.read - customers.sent : NaN,
     'customers answer to menu drawn': customers ? menuAt - customers.read : NaN,
   };
@@ -360,6 +364,8 @@ async function main(): Promise<void> {
       }
       const toMenu = median(samples.map((s) => s.msToMenu));
       const wire = median(samples.map((s) => s.wireMs));
+      // Each run's own difference: a run with a slow answer is not set against a fast one.
+      const overWire = median(samples.map((s) => s.msToMenu - s.wireMs));
       const allowance = rate === 1 ? 50 : 150;
       console.log(
         '\nSign-in to menu, Chromium, %s, loopback, median of %d',
@@ -370,7 +376,7 @@ async function main(): Promise<void> {
         '  tap on "Login" to menu drawn: %s ms; both answers on the wire: %s ms; over the wire: %s ms (budget %d ms)',
         toMenu.toFixed(0),
         wire.toFixed(0),
-        (toMenu - wire).toFixed(0),
+        overWire.toFixed(0),
         allowance,
       );
       printParts(medianParts(samples));
