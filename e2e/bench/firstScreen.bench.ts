@@ -223,6 +223,17 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
  */
 async function measureSignIn(browser: Browser, url: string, rate: number): Promise<SignInSample> {
   const { context, page } = await slowContext(browser, rate);
+  // The moment is also handed over as a promise, which the bench awaits without polling: a
+  // poll would run in the page each frame, on the very thread whose time is measured.
+  await page.addInitScript(`
+    window.menuDrawn = new Promise((resolve) => {
+      let at;
+      Object.defineProperty(window, 'menuAt', {
+        get: () => at,
+        set: (value) => { at = value; resolve(value); },
+      });
+    });
+  `);
   await page.addInitScript(drawnWatcher('[data-testid="customer-name"]', 'menuAt'));
   // The tap is taken when its click is dispatched, that is when the finger leaves the glass;
   // the event's own time stamp is the press (Playwright gives down and up the same one), and
@@ -233,10 +244,21 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
   await page.goto(url);
   await page.getByPlaceholder(/broj telefona|phone number/i).fill(demoUser.mobileNumber);
   await page.getByPlaceholder(/lozink|password/i).fill(demoUser.password);
+  // Playwright's own script is put into the page at its first evaluation there, which under a 4×
+  // slowdown holds the page's thread for about 100 ms: it is done before the tap, so that the
+  // figure is the app's and not the harness's.
+  await page.evaluate(() => 0);
   // The pause a user takes between the last letter and the tap.
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: /prijavi se|login/i }).click();
-  const menuAt = await readyAt(page, 'menuAt');
+  const menuAt = await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { menuDrawn: Promise<number> }).menuDrawn,
+      new Promise<never>((_resolve, reject) =>
+        setTimeout(() => reject(new Error('the menu was not drawn within 30 s')), 30_000),
+      ),
+    ]),
+  );
   const tap = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
   const entries = (
     await page.evaluate(() =>
@@ -254,11 +276,15 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
   const msToMenu = menuAt - tap;
   const wireMs =
     (login ? login.read - login.sent : 0) + (customers ? customers.read - customers.sent : 0);
+  // The parts add up to the whole: a request is started when the app calls fetch and sent once
+  // the browser has passed it through the service worker and onto a connection.
   const parts: Record<string, number> = {
-    'tap to login request sent': login ? login.start - tap : NaN,
+    'tap to login request started (fetch)': login ? login.start - tap : NaN,
+    'login request started to sent': login ? login.sent - login.start : NaN,
     'login answer on the wire': login ? login.read - login.sent : NaN,
-    'login answer to customers request sent':
+    'login answer to customers request started':
       login && customers ? customers.start - login.read : NaN,
+    'customers request started to sent': customers ? customers.sent - customers.start : NaN,
     'customers answer on the wire': customers ? customers.read - customers.sent : NaN,
     'customers answer to menu drawn': customers ? menuAt - customers.read : NaN,
   };
@@ -290,42 +316,45 @@ async function main(): Promise<void> {
   const backend = await Backend.start();
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const app: Sample[] = [];
-    const baseline: Sample[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      app.push(await measure(browser, `${backend.url}/`, 'input[type="password"]'));
-      baseline.push(await measure(browser, bare.url, '#ready'));
+    // BENCH_SIGN_IN_ONLY skips the first screen, BENCH_FIRST_SCREEN_ONLY the sign-in.
+    if (!process.env.BENCH_SIGN_IN_ONLY) {
+      const app: Sample[] = [];
+      const baseline: Sample[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        app.push(await measure(browser, `${backend.url}/`, 'input[type="password"]'));
+        baseline.push(await measure(browser, bare.url, '#ready'));
+      }
+      const appKb = median(app.map((s) => s.jsGzipBytes)) / 1024;
+      const bareKb = median(baseline.map((s) => s.jsGzipBytes)) / 1024;
+      const appMs = median(app.map((s) => s.msToVisible));
+      const bareMs = median(baseline.map((s) => s.msToVisible));
+      console.log(
+        'First screen (login), Chromium, 4x CPU slowdown, loopback, median of %d cold starts',
+        RUNS,
+      );
+      console.log(
+        '  JavaScript gzipped until visible: app %s KB, bare React %s KB (budget 130 KB)',
+        appKb.toFixed(1),
+        bareKb.toFixed(1),
+      );
+      console.log(
+        '  time to visible:                  app %s ms, bare React %s ms',
+        appMs.toFixed(0),
+        bareMs.toFixed(0),
+      );
+      console.log(
+        '  ratio app / bare React:           %s (budget 1.80)',
+        (appMs / bareMs).toFixed(2),
+      );
+      console.log(
+        "  the app's critical path (median ms; script/style/layout are main-thread totals):",
+      );
+      printParts(medianParts(app));
+      console.log('  fetched until visible (one run, ms from navigation):');
+      for (const line of app[Math.floor(RUNS / 2)]!.fetched) console.log('    %s', line);
+      console.log('  bare React: script/style/layout totals');
+      printParts(Object.fromEntries(Object.entries(medianParts(baseline)).slice(0, 3)));
     }
-    const appKb = median(app.map((s) => s.jsGzipBytes)) / 1024;
-    const bareKb = median(baseline.map((s) => s.jsGzipBytes)) / 1024;
-    const appMs = median(app.map((s) => s.msToVisible));
-    const bareMs = median(baseline.map((s) => s.msToVisible));
-    console.log(
-      'First screen (login), Chromium, 4x CPU slowdown, loopback, median of %d cold starts',
-      RUNS,
-    );
-    console.log(
-      '  JavaScript gzipped until visible: app %s KB, bare React %s KB (budget 130 KB)',
-      appKb.toFixed(1),
-      bareKb.toFixed(1),
-    );
-    console.log(
-      '  time to visible:                  app %s ms, bare React %s ms',
-      appMs.toFixed(0),
-      bareMs.toFixed(0),
-    );
-    console.log(
-      '  ratio app / bare React:           %s (budget 1.80)',
-      (appMs / bareMs).toFixed(2),
-    );
-    console.log(
-      "  the app's critical path (median ms; script/style/layout are main-thread totals):",
-    );
-    printParts(medianParts(app));
-    console.log('  fetched until visible (one run, ms from navigation):');
-    for (const line of app[Math.floor(RUNS / 2)]!.fetched) console.log('    %s', line);
-    console.log('  bare React: script/style/layout totals');
-    printParts(Object.fromEntries(Object.entries(medianParts(baseline)).slice(0, 3)));
 
     if (process.env.BENCH_FIRST_SCREEN_ONLY) return;
     for (const rate of [1, 4]) {
@@ -335,6 +364,8 @@ async function main(): Promise<void> {
       }
       const toMenu = median(samples.map((s) => s.msToMenu));
       const wire = median(samples.map((s) => s.wireMs));
+      // Each run's own difference: a run with a slow answer is not set against a fast one.
+      const overWire = median(samples.map((s) => s.msToMenu - s.wireMs));
       const allowance = rate === 1 ? 50 : 150;
       console.log(
         '\nSign-in to menu, Chromium, %s, loopback, median of %d',
@@ -345,7 +376,7 @@ async function main(): Promise<void> {
         '  tap on "Login" to menu drawn: %s ms; both answers on the wire: %s ms; over the wire: %s ms (budget %d ms)',
         toMenu.toFixed(0),
         wire.toFixed(0),
-        (toMenu - wire).toFixed(0),
+        overWire.toFixed(0),
         allowance,
       );
       printParts(medianParts(samples));

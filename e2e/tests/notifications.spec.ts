@@ -24,13 +24,20 @@ function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** Signs in and waits until the app listens for push messages. */
+/**
+ * Signs in on a fresh device and waits until push messages reach the app: the backend has
+ * answered the token's registration and has the stream open (push starts after the menu's
+ * first frame, so the menu alone says neither).
+ */
 async function signInWithPush(page: Page, url: string, user = demoUser): Promise<void> {
-  const stream = page.waitForRequest((request) => request.url().includes('/dev/push/stream/'));
+  const stream = page.waitForResponse((response) => response.url().includes('/dev/push/stream/'));
+  const registered = page.waitForResponse((response) =>
+    response.url().endsWith('/api/auth/updatetoken'),
+  );
   await page.goto(url);
   await signIn(page, user);
   await expect(page.getByRole('button', { name: 'OBAVEŠTENJA' })).toBeVisible();
-  await stream;
+  await Promise.all([stream, registered]);
 }
 
 /**

@@ -146,6 +146,27 @@ describe('logging in', () => {
     expect(test.preferences.getValue(OvantaSharedPreferenceKey.accessToken)).toBe('access');
   });
 
+  // The tap that adds the event has scheduled the button's redrawing for the end of its turn
+  // already; the request must not wait behind it.
+  it('sends the login request within the tap, before the work the tap scheduled', async () => {
+    test = await createTestApi(backend.origin);
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    try {
+      const { bloc } = makeBloc();
+      const request = new LoginRequest();
+      request.password = 'right';
+      let sentBefore: string[] | undefined;
+      queueMicrotask(() => {
+        sentBefore = fetching.mock.calls.map(([url]) => new URL(String(url)).pathname);
+      });
+      bloc.add(new AuthLoginEvent(request));
+      await settled(bloc, (s) => s instanceof AuthenticatedState);
+      expect(sentBefore).toEqual(['/api/auth/login']);
+    } finally {
+      fetching.mockRestore();
+    }
+  });
+
   it('ends in the error state carrying the backend code of a refusal', async () => {
     test = await createTestApi(backend.origin);
     const { bloc } = makeBloc();

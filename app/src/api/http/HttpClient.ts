@@ -45,7 +45,8 @@ export class HttpClient {
       const number = ++attemptsStarted;
       let intercepted = request;
       for (const interceptor of this.interceptors) {
-        intercepted = await interceptor.interceptRequest(intercepted);
+        const next = interceptor.interceptRequest(intercepted);
+        intercepted = isPromise(next) ? await next : next;
       }
       const answer = await transmit(intercepted, number, this.deadlineMs);
       const policy = this.retryPolicy;
@@ -54,11 +55,20 @@ export class HttpClient {
       }
       let response = answer;
       for (const interceptor of this.interceptors) {
-        response = await interceptor.interceptResponse(response);
+        const next = interceptor.interceptResponse(response);
+        response = isPromise(next) ? await next : next;
       }
       return response;
     }
   }
+}
+
+/**
+ * Only a promise is awaited: `await` on a value at hand still gives up the turn, and the
+ * redrawing that a tap scheduled (the button's spinner) would then run before the request left.
+ */
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 /**

@@ -8,14 +8,14 @@ import type { HttpResponse } from '../http/HttpResponse';
 export class AuthInterceptor implements HttpInterceptor {
   constructor(private readonly preferences: () => OvantaSharedPreference) {}
 
-  interceptRequest(request: HttpRequest): Promise<HttpRequest> {
+  interceptRequest(request: HttpRequest): HttpRequest {
     const token = this.preferences().getString(OvantaSharedPreferenceKey.accessToken);
     // An empty stored token still gives "Bearer ", so that the backend, not we, refuses it.
-    if (token === undefined) return Promise.resolve(request);
-    return Promise.resolve(withHeaders(request, { authorization: `Bearer ${token}` }));
+    if (token === undefined) return request;
+    return withHeaders(request, { authorization: `Bearer ${token}` });
   }
 
-  interceptResponse(response: HttpResponse): Promise<HttpResponse> {
-    return Promise.resolve(response);
+  interceptResponse(response: HttpResponse): HttpResponse {
+    return response;
   }
 }

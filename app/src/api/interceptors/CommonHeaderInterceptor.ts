@@ -13,17 +13,15 @@ export interface CommonHeaderSources {
 export class CommonHeaderInterceptor implements HttpInterceptor {
   constructor(private readonly sources: CommonHeaderSources) {}
 
-  interceptRequest(request: HttpRequest): Promise<HttpRequest> {
-    return Promise.resolve(
-      withHeaders(request, {
-        'content-type': 'application/json; charset=utf-8',
-        'accept-language': this.sources.currentLocale(),
-        'x-app-version': this.sources.appVersion(),
-      }),
-    );
+  interceptRequest(request: HttpRequest): HttpRequest {
+    return withHeaders(request, {
+      'content-type': 'application/json; charset=utf-8',
+      'accept-language': this.sources.currentLocale(),
+      'x-app-version': this.sources.appVersion(),
+    });
   }
 
-  interceptResponse(response: HttpResponse): Promise<HttpResponse> {
-    return Promise.resolve(response);
+  interceptResponse(response: HttpResponse): HttpResponse {
+    return response;
   }
 }

@@ -11,6 +11,7 @@ import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { OvantaButton } from '../../ui/OvantaButton';
 import { useLocalizations } from '../../ui/state/useLocalizations';
 import { CustomerInfo } from '../shared/CustomerInfo';
+import { afterPaintWhenIdle } from './afterPaintWhenIdle';
 
 const options: readonly OvantaScreenRoutes[] = [
   OvantaScreenRoutes.reportStatus,
@@ -43,15 +44,18 @@ export function MenuScreen() {
   const t = useLocalizations();
   const theme = useTheme();
   const [routes] = useState(options);
-  // Push starts for the signed-in user with the menu; the menu does not wait for it.
-  useEffect(() => {
-    void OvantaFCM.initFCM();
-  }, []);
-  // So does the outbox: what an earlier run kept is sent now, and again whenever the
-  // connection comes back or the app comes to the foreground.
-  useEffect(() => {
-    void defaultOutbox().start();
-  }, []);
+  // Push starts for the signed-in user once the menu is on the screen (its adapter's code, the
+  // token's registration): the menu's first frame does not wait for it. So does the outbox: what
+  // an earlier run kept is sent then, and again whenever the connection comes back or the app
+  // comes to the foreground.
+  useEffect(
+    () =>
+      afterPaintWhenIdle(() => {
+        void OvantaFCM.initFCM();
+        void defaultOutbox().start();
+      }),
+    [],
+  );
 
   const open = (route: OvantaScreenRoutes) => {
     void services.get(OvantaRouter).navigatorKey.currentState?.push(route.route);

@@ -4,10 +4,15 @@ import { loadMenuScreen } from './loadMenuScreen';
 
 let started = false;
 
+// Latin and the Serbian letters of latin-ext: the two subsets a Latin-script menu draws.
+const menuLetters = 'Aa ČĆĐŠŽ čćđšž';
+
 /**
  * Fetches what the menu needs beyond the login screen — its code and the bold weight of the
  * typeface its headings use — while the user is still signing in, so that the menu is drawn as
- * soon as the customers arrive. Once per run; a failure leaves the ordinary loading to the menu.
+ * soon as the customers arrive; with the face in, the menu's kinds of text are laid out once,
+ * unseen (`layOutMenuText`, its own small chunk). Once per run; a failure leaves the ordinary
+ * loading to the menu.
  */
 export function prefetchMenu(): void {
   if (started) return;
@@ -15,6 +20,12 @@ export function prefetchMenu(): void {
   void preloadPage(loadMenuScreen).catch(() => {
     started = false;
   });
-  // Latin and the Serbian letters of latin-ext: the two subsets a Latin-script menu draws.
-  void document.fonts?.load(`700 18px ${ovantaFontFamily}`, 'Aa ČĆĐŠŽ čćđšž').catch(() => {});
+  const fonts = document.fonts;
+  if (!fonts) return;
+  void Promise.all([
+    fonts.load(`700 18px ${ovantaFontFamily}`, menuLetters),
+    import('./layOutMenuText'),
+  ])
+    .then(([, { layOutMenuText }]) => layOutMenuText(menuLetters))
+    .catch(() => {});
 }
