@@ -1,7 +1,21 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useIsDarkMode } from './state/useIsDarkMode';
 import { OvantaMuiThemes } from '../theme/OvantaMuiThemes';
+import { OvantaThemes } from '../theme/OvantaThemes';
+import { useIsDarkMode } from './state/useIsDarkMode';
+
+/** The MUI theme of the theme in effect. */
+function muiTheme(isDark: boolean) {
+  return isDark ? OvantaMuiThemes.dark : OvantaMuiThemes.light;
+}
+
+/**
+ * Builds the MUI theme of the theme in effect ahead of the first page that draws in it (while
+ * that page's code is fetched ahead), so the page's first drawing does not build it.
+ */
+export function prepareMuiTheme(): void {
+  muiTheme(OvantaThemes.isDarkMode());
+}
 
 /**
  * The MUI theme of the theme in effect, for what is drawn with MUI's controls: the screens
@@ -9,9 +23,5 @@ import { OvantaMuiThemes } from '../theme/OvantaMuiThemes';
  * the first screen never loads MUI.
  */
 export function MuiThemeScope({ children }: { children: ReactNode }) {
-  return (
-    <ThemeProvider theme={useIsDarkMode() ? OvantaMuiThemes.dark : OvantaMuiThemes.light}>
-      {children}
-    </ThemeProvider>
-  );
+  return <ThemeProvider theme={muiTheme(useIsDarkMode())}>{children}</ThemeProvider>;
 }

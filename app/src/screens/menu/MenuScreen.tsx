@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../i18n/AppLocalizations';
 import { services } from '../../core/ServiceRegistry';
@@ -10,6 +9,7 @@ import { OvantaColors } from '../../theme/OvantaColors';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { OvantaButton } from '../../ui/OvantaButton';
 import { useLocalizations } from '../../ui/state/useLocalizations';
+import { useThemeTokens } from '../../ui/state/useThemeTokens';
 import { CustomerInfo } from '../shared/CustomerInfo';
 import { afterPaintWhenIdle } from './afterPaintWhenIdle';
 
@@ -42,7 +42,7 @@ export function translateOption(route: OvantaScreenRoutes, t: AppLocalizations):
 /** The main menu: who the user works for, and one button per customer service. */
 export function MenuScreen() {
   const t = useLocalizations();
-  const theme = useTheme();
+  const tokens = useThemeTokens();
   const [routes] = useState(options);
   // Push starts for the signed-in user once the menu is on the screen (its adapter's code, the
   // token's registration): the menu's first frame does not wait for it. So does the outbox: what
@@ -70,7 +70,7 @@ export function MenuScreen() {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        background: theme.palette.background.paper,
+        background: tokens.cardColor,
       }}
     >
       <CustomerInfo canChangeCustomer />

@@ -8,8 +8,8 @@ let started = false;
 const menuLetters = 'Aa ČĆĐŠŽ čćđšž';
 
 /**
- * Fetches what the menu needs beyond the login screen — its code and the bold weight of the
- * typeface its headings use — while the user is still signing in, so that the menu is drawn as
+ * Fetches what the menu needs beyond the login screen — its code, the bold weight of the
+ * typeface its headings use and the Serbian letters of every weight it draws — while the user is still signing in, so that the menu is drawn as
  * soon as the customers arrive; with the face in, the menu's kinds of text are laid out once,
  * unseen (`layOutMenuText`, its own small chunk). Once per run; a failure leaves the ordinary
  * loading to the menu.
@@ -24,8 +24,11 @@ export function prefetchMenu(): void {
   if (!fonts) return;
   void Promise.all([
     fonts.load(`700 18px ${ovantaFontFamily}`, menuLetters),
+    // The login screen has Latin in these two weights already, not the Serbian letters.
+    fonts.load(`400 16px ${ovantaFontFamily}`, menuLetters),
+    fonts.load(`300 16px ${ovantaFontFamily}`, menuLetters),
     import('./layOutMenuText'),
   ])
-    .then(([, { layOutMenuText }]) => layOutMenuText(menuLetters))
+    .then(([, , , { layOutMenuText }]) => layOutMenuText(menuLetters))
     .catch(() => {});
 }

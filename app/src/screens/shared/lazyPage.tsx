@@ -19,14 +19,16 @@ const loaded = new Map<PageLoader, ComponentType>();
  */
 function withMuiTheme(load: PageLoader): Promise<ComponentType> {
   return Promise.all([load(), import('../../ui/MuiThemeScope')]).then(
-    ([Page, { MuiThemeScope }]) =>
-      function ThemedPage() {
+    ([Page, { MuiThemeScope, prepareMuiTheme }]) => {
+      prepareMuiTheme();
+      return function ThemedPage() {
         return (
           <MuiThemeScope>
             <Page />
           </MuiThemeScope>
         );
-      },
+      };
+    },
   );
 }
 
