@@ -2,15 +2,18 @@ import { demoUser, expect, signIn, storePreference, test } from '../support/fixt
 
 test.describe('signing in', () => {
   test('a fresh start shows the logo, then the login screen', async ({ page, backend }) => {
-    // Hold the customers' check back a moment so the logo can be seen before the login screen.
+    // The environment file is held back until the logo has been seen: the start waits for it.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/.env', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await released;
       await route.continue();
     });
     await page.goto(backend.url);
     // The launch logo of the page itself, up while the app starts...
     await expect(page.locator('#launch img')).toBeVisible();
     await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toHaveCount(0);
+    release();
     // ...and gone once the login screen is there.
     await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
     await expect(page.locator('#launch')).toHaveCount(0);
