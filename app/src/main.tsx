@@ -54,11 +54,8 @@ async function main(): Promise<void> {
   // The start's steps are marked on the page's timeline, where the benchmark reads them.
   performance.mark('ovanta:evaluated');
   // The launch element of index.html (or the native splash screen) stays up until the root
-  // releases it; portrait is asked for without waiting.
+  // releases it.
   const launchScreen = native ? new NativeLaunchScreen() : webLaunchScreen;
-  void (native ? new NativeOrientationLock() : new WebOrientationLock())
-    .lockPortrait()
-    .catch(() => {});
 
   // Independent of each other: the stores, the notifier and the version are read side by side.
   const [storedPreferences, notifications, appVersion] = await Promise.all([
@@ -147,18 +144,21 @@ async function main(): Promise<void> {
       />,
     );
   });
-  // The app's files are kept for a start without a network once the first screen has been
-  // drawn: the worker's code loads after that frame, never with it.
-  if (import.meta.env.PROD) {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const offlineShell: Promise<OfflineShell> = native
-          ? import('./platform/offline/NativeOfflineShell').then((m) => new m.NativeOfflineShell())
-          : import('./platform/offline/WebOfflineShell').then((m) => new m.WebOfflineShell());
-        void offlineShell.then((shell) => shell.start()).catch(() => {});
-      }),
-    );
-  }
+  // After the first screen's frame, never inside it: portrait is asked for (the manifests
+  // already ask for it at launch), and the app's files are kept for a start without a network
+  // (the worker's code loads then).
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void (native ? new NativeOrientationLock() : new WebOrientationLock())
+        .lockPortrait()
+        .catch(() => {});
+      if (!import.meta.env.PROD) return;
+      const offlineShell: Promise<OfflineShell> = native
+        ? import('./platform/offline/NativeOfflineShell').then((m) => new m.NativeOfflineShell())
+        : import('./platform/offline/WebOfflineShell').then((m) => new m.WebOfflineShell());
+      void offlineShell.then((shell) => shell.start()).catch(() => {});
+    }),
+  );
 }
 
 /** A start that could not finish leaves a readable sentence instead of an endless logo. */

@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { Backend } from '../support/backend';
 import { findChromium } from '../support/chromium';
 import { demoUser } from '../support/fixtures';
@@ -110,6 +110,8 @@ function drawnWatcher(selector: string, key: string): string {
         const element = document.querySelector(${JSON.stringify(selector)});
         if (element && element.offsetParent !== null) {
           window[${JSON.stringify(key)}] = performance.now();
+          // Told on the console, which the benchmark hears without a script of its own in the page.
+          console.debug(${JSON.stringify(key)} + ' ' + window[${JSON.stringify(key)}]);
           observer.disconnect();
         } else if (element) {
           waiting = true;
@@ -127,13 +129,6 @@ function drawnWatcher(selector: string, key: string): string {
     })();
   `;
 }
-
-const readyAt = (page: Page, key: string) =>
-  page
-    .waitForFunction((name) => (window as unknown as Record<string, number>)[name], key, {
-      timeout: 30_000,
-    })
-    .then((handle) => handle.jsonValue() as Promise<number>);
 
 async function slowContext(browser: Browser, rate: number) {
   const context = await browser.newContext({
@@ -170,8 +165,14 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
     });
   });
   await page.addInitScript(drawnWatcher(readySelector, 'visibleAt'));
+  // Heard on the console rather than polled: polling would put Playwright's page script in
+  // while the page starts, about 100 ms of its main thread under 4× (for both pages alike).
+  const told = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('visibleAt '),
+    timeout: 30_000,
+  });
   await page.goto(url);
-  const msToVisible = await readyAt(page, 'visibleAt');
+  const msToVisible = Number((await told).text().split(' ')[1]);
   visible = true;
   const work = await mainThreadWork(cdp);
   const timeline = await page.evaluate((until) => {
