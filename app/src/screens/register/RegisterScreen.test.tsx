@@ -1,38 +1,12 @@
-import { act, configure, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  send,
-  sendJson,
-  startLoopbackBackend,
-  type LoopbackBackend,
-  type ReceivedRequest,
-} from '../../api/testing/loopbackBackend';
-import { services } from '../../core/ServiceRegistry';
-import { OvantaLocalizations } from '../../i18n/OvantaLocalizations';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { send, sendJson, type ReceivedRequest } from '../../api/testing/loopbackBackend';
 import { snackBars } from '../../ui/SnackBarStore';
-import { holdNext, openFlowScreen } from '../testing/openFlowScreen';
+import { flowScreenTests, holdNext, openAtField, openFlowScreen } from '../testing/openFlowScreen';
 import { RegisterCubit } from './RegisterCubit';
 import { VerifyMobileCubit } from './VerifyMobileCubit';
 
-// Each step waits for a real HTTP answer; a machine busy with other tests answers slowly.
-configure({ asyncUtilTimeout: 5_000 });
-
-// Keys without a pause between them: these tests walk whole flows, field by field.
-const user = userEvent.setup({ delay: null });
-
-let backend: LoopbackBackend;
-beforeAll(async () => {
-  backend = await startLoopbackBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  vi.restoreAllMocks();
-  backend.received.length = 0;
-  snackBars.clear();
-  services.resetForTests();
-  OvantaLocalizations.resetForTests();
-});
+const { backend, user } = flowScreenTests();
 
 /** The reference backend's happy answers, enough to walk the steps. */
 function accepting(request: ReceivedRequest, response: Parameters<typeof send>[0]) {
@@ -51,19 +25,8 @@ const messages = () => snackBars.texts;
 const bodiesTo = (path: string) =>
   backend.received.filter((sent) => sent.url === path).map((sent) => JSON.parse(sent.body));
 
-/** Opens the route as the login screen does; its code loads on demand. */
-async function openRegister(
-  open: (route: string) => Promise<unknown>,
-): Promise<{ result: Promise<unknown> }> {
-  const result = open('register');
-  // The first opening loads the screen's code, which takes a while on a busy machine.
-  await screen.findByPlaceholderText(
-    'Unesite broj telefona (+381xxxxxxxxx)',
-    {},
-    { timeout: 10_000 },
-  );
-  return { result };
-}
+const openRegister = (open: (route: string) => Promise<unknown>) =>
+  openAtField(open, 'register', 'Unesite broj telefona (+381xxxxxxxxx)');
 
 async function toStepTwo(): Promise<void> {
   await user.type(phone(), '+381601110001');

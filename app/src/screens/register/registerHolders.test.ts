@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BadRequestException } from '../../api/exceptions/BadRequestException';
 import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
 import { NetworkException } from '../../api/exceptions/NetworkException';
 import { RegisterRequest } from '../../api/requests/RegisterRequest';
 import { VerifyMobileNumberRequest } from '../../api/requests/VerifyMobileNumberRequest';
-import {
-  dropConnection,
-  send,
-  sendJson,
-  startLoopbackBackend,
-  type LoopbackBackend,
-} from '../../api/testing/loopbackBackend';
-import { createTestApi } from '../../api/testing/testApi';
+import { dropConnection, send, sendJson } from '../../api/testing/loopbackBackend';
+import { loopbackBackendForTests } from '../testing/loopbackBackendForTests';
 import {
   InitiateVerificationCubit,
   InitiateVerificationErrorState,
@@ -25,15 +19,7 @@ import {
   VerifyMobileSuccessState,
 } from './VerifyMobileCubit';
 
-let backend: LoopbackBackend;
-beforeAll(async () => {
-  backend = await startLoopbackBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.received.length = 0;
-  await createTestApi(backend.origin);
-});
+const backend = loopbackBackendForTests({ testApi: {} });
 
 function registration(): RegisterRequest {
   const request = new RegisterRequest();

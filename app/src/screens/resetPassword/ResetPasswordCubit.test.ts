@@ -1,32 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BadRequestException } from '../../api/exceptions/BadRequestException';
 import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
 import { ResetPasswordConfirmRequest } from '../../api/requests/ResetPasswordConfirmRequest';
 import { ResetPasswordInitiateRequest } from '../../api/requests/ResetPasswordInitiateRequest';
-import {
-  dropConnection,
-  send,
-  sendJson,
-  startLoopbackBackend,
-  type LoopbackBackend,
-} from '../../api/testing/loopbackBackend';
-import { createTestApi } from '../../api/testing/testApi';
+import { dropConnection, send, sendJson } from '../../api/testing/loopbackBackend';
+import { loopbackBackendForTests } from '../testing/loopbackBackendForTests';
 import {
   ResetPasswordCubit,
   ResetPasswordErrorState,
   ResetPasswordSuccessState,
 } from './ResetPasswordCubit';
 
-let backend: LoopbackBackend;
-beforeAll(async () => {
-  backend = await startLoopbackBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.received.length = 0;
-  await createTestApi(backend.origin);
-});
+const backend = loopbackBackendForTests({ testApi: {} });
 
 function initiate(): ResetPasswordInitiateRequest {
   const request = new ResetPasswordInitiateRequest();

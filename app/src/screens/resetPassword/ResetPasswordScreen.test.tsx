@@ -1,35 +1,11 @@
-import { act, configure, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  sendJson,
-  startLoopbackBackend,
-  type LoopbackBackend,
-} from '../../api/testing/loopbackBackend';
-import { services } from '../../core/ServiceRegistry';
-import { OvantaLocalizations } from '../../i18n/OvantaLocalizations';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { sendJson, type LoopbackBackend } from '../../api/testing/loopbackBackend';
 import { snackBars } from '../../ui/SnackBarStore';
-import { holdNext, openFlowScreen } from '../testing/openFlowScreen';
+import { flowScreenTests, holdNext, openAtField, openFlowScreen } from '../testing/openFlowScreen';
 import { ResetPasswordCubit } from './ResetPasswordCubit';
 
-// Each step waits for a real HTTP answer; a machine busy with other tests answers slowly.
-configure({ asyncUtilTimeout: 5_000 });
-
-// Keys without a pause between them: these tests walk whole flows, field by field.
-const user = userEvent.setup({ delay: null });
-
-let backend: LoopbackBackend;
-beforeAll(async () => {
-  backend = await startLoopbackBackend();
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  vi.restoreAllMocks();
-  backend.received.length = 0;
-  snackBars.clear();
-  services.resetForTests();
-  OvantaLocalizations.resetForTests();
-});
+const { backend, user } = flowScreenTests();
 
 const initiated = { message: 'Kod je poslat.', userId: 7, tokenId: 31 };
 const accepting: LoopbackBackend['answer'] = (_request, response) =>
@@ -40,16 +16,8 @@ const otp = () => screen.getByPlaceholderText('Unesite otp kod');
 const next = () => screen.getByRole('button', { name: 'DALJE' });
 const messages = () => snackBars.texts;
 
-async function openReset(open: (route: string) => Promise<unknown>) {
-  const result = open('reset-password');
-  // The first opening loads the screen's code, which takes a while on a busy machine.
-  await screen.findByPlaceholderText(
-    'Unesite broj telefona (+381xxxxxxxxx)',
-    {},
-    { timeout: 10_000 },
-  );
-  return { result };
-}
+const openReset = (open: (route: string) => Promise<unknown>) =>
+  openAtField(open, 'reset-password', 'Unesite broj telefona (+381xxxxxxxxx)');
 
 async function toStepTwo(): Promise<void> {
   await user.type(phone(), '+381641234567');

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
-import { digitsOnly } from '../../ui/InputFormatters';
 import { OvantaTextField, type OvantaTextFieldProps } from '../../ui/OvantaTextField';
 import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
+import { mobileNumberField } from '../shared/mobileNumberField';
+import { oneTimeCodeField } from '../shared/oneTimeCodeField';
 import type { FormKey } from './widgets/FormKey';
 
 interface StepFields {
@@ -38,6 +39,7 @@ function StepField({ formKey, fieldKey, initialValue, ...field }: StepFieldProps
 
 interface StepProps {
   formKey: FormKey;
+  onChanged: (text: string) => void;
 }
 
 /** The number of the user to add; the field starts with what the request held at opening. */
@@ -45,51 +47,39 @@ export function PhoneStep({
   formKey,
   initialValue,
   onChanged,
-}: StepProps & { initialValue: string; onChanged: (text: string) => void }) {
+}: StepProps & { initialValue: string }) {
   const t = useSettingsLocalizations();
   return (
     <StepField
       formKey={formKey}
       fieldKey="add-customer-first-step-mobile-number"
       hintText={t.settings.phoneHint}
-      obscureText={false}
+      {...mobileNumberField()}
       initialValue={initialValue}
-      keyboardType="phone"
       textInputAction="done"
       autoComplete="off"
-      validator={new ValidationChain().required().phone().validator}
       onChanged={onChanged}
     />
   );
 }
 
 /** The code of the SMS sent to that number. */
-export function CodeStep({
-  formKey,
-  onChanged,
-}: StepProps & { onChanged: (text: string) => void }) {
+export function CodeStep({ formKey, onChanged }: StepProps) {
   const t = useSettingsLocalizations();
   return (
     <StepField
       formKey={formKey}
       fieldKey="add-customer-second-step-confirm-id"
       hintText={t.settings.codeHint}
-      obscureText={false}
-      inputFormatters={[digitsOnly]}
-      keyboardType="number"
+      {...oneTimeCodeField()}
       textInputAction="done"
-      autoComplete="one-time-code"
-      validator={new ValidationChain().required().validator}
       onChanged={onChanged}
     />
   );
 }
 
 /** The password of the new user's sign-in. */
-export function PasswordStep({
-  formKey,
-  onChanged,
-}: StepProps & { onChanged: (text: string) => void }) {
+export function PasswordStep({ formKey, onChanged }: StepProps) {
   const t = useSettingsLocalizations();
   return (
     <StepField

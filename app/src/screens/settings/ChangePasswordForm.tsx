@@ -4,6 +4,7 @@ import type { ChangePasswordRequest } from '../../api/requests/ChangePasswordReq
 import { OvantaTextField } from '../../ui/OvantaTextField';
 import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
+import { NewPasswordFields } from '../shared/NewPasswordFields';
 import type { FormKey } from './widgets/FormKey';
 
 interface ChangePasswordFields {
@@ -46,28 +47,14 @@ export function ChangePasswordForm({ formKey, request }: ChangePasswordFormProps
           request.oldPassword = text;
         }}
       />
-      <OvantaTextField
+      <NewPasswordFields
         control={control}
-        name="newPassword"
-        hintText={t.settings.newPassword}
-        obscureText
-        textInputAction="next"
-        autoComplete="new-password"
-        validator={new ValidationChain().required().validator}
-        onChanged={(text) => {
+        names={{ password: 'newPassword', repeated: 'confirmPassword' }}
+        hints={{ password: t.settings.newPassword, repeated: t.settings.confirmNewPassword }}
+        onPasswordChanged={(text) => {
           request.newPassword = text;
         }}
-      />
-      <OvantaTextField
-        control={control}
-        name="confirmPassword"
-        hintText={t.settings.confirmNewPassword}
-        obscureText
-        textInputAction="done"
-        autoComplete="new-password"
-        validator={
-          new ValidationChain().required().confirmPassword(() => request.newPassword).validator
-        }
+        password={() => request.newPassword}
       />
     </form>
   );

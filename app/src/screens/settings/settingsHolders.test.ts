@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CustomerAccount } from '../../api/models/CustomerAccount';
 import { CustomerAccountStatuses } from '../../api/models/CustomerAccountStatuses';
 import { AddCustomerAccountRequest } from '../../api/requests/AddCustomerAccountRequest';
@@ -10,11 +10,9 @@ import {
   dropConnection,
   send,
   sendJson,
-  startLoopbackBackend,
-  type LoopbackBackend,
   type ReceivedRequest,
 } from '../../api/testing/loopbackBackend';
-import { createTestApi } from '../../api/testing/testApi';
+import { loopbackBackendForTests } from '../testing/loopbackBackendForTests';
 import type { ServerResponse } from 'node:http';
 import {
   ChangedPasswordState,
@@ -39,15 +37,7 @@ import {
   type NotificationsSettingsState,
 } from './NotificationsSettingsCubit';
 
-let backend: LoopbackBackend;
-beforeAll(async () => {
-  backend = await startLoopbackBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.received.length = 0;
-  await createTestApi(backend.origin, { accessToken: 't', refreshToken: 'r' });
-});
+const backend = loopbackBackendForTests({ testApi: { accessToken: 't', refreshToken: 'r' } });
 
 const accountJson = [
   { customerUserAccountId: 1, mobilePhone: '+381641234567', status: 'Confirmed' },

@@ -1,13 +1,9 @@
-import { useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect } from 'react';
 import type { RegisterRequest } from '../../../api/requests/RegisterRequest';
-import { OvantaButtonController } from '../../../ui/OvantaButtonController';
-import { OvantaTextField } from '../../../ui/OvantaTextField';
 import { SnackBarMixin } from '../../../ui/SnackBarMixin';
-import { StepNavigationButtons } from '../../../ui/StepNavigationButtons';
 import { useLocalizations } from '../../../ui/state/useLocalizations';
 import { useOwnedHolder } from '../../../ui/state/useOwnedHolder';
-import { ValidationChain } from '../../../ui/validation/ValidationChain';
+import { MobileNumberStep } from '../../shared/MobileNumberStep';
 import {
   InitiateVerificationCubit,
   InitiateVerificationErrorState,
@@ -15,7 +11,6 @@ import {
 } from '../InitiateVerificationCubit';
 import { registerFailureText } from '../registerFailureText';
 import { RegisterSteps } from '../RegisterSteps';
-import { ignoreSubmit, stepFormStyle } from './stepFormStyle';
 
 export interface InitiateMobileNumberVerificationProps {
   request: RegisterRequest;
@@ -30,11 +25,6 @@ export function InitiateMobileNumberVerification({
 }: InitiateMobileNumberVerificationProps) {
   const t = useLocalizations();
   const cubit = useOwnedHolder(() => new InitiateVerificationCubit());
-  const [next] = useState(() => new OvantaButtonController());
-  const { control, handleSubmit, trigger } = useForm<{ mobileNumber: string }>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
 
   useEffect(
     () =>
@@ -50,34 +40,12 @@ export function InitiateMobileNumberVerification({
     [cubit, onDone, t],
   );
 
-  const onSubmit = handleSubmit(async () => {
-    next.startLoading?.();
-    await cubit.initiateMobileNumberVerification(request);
-    next.stopLoading?.();
-  });
-
   return (
-    <form noValidate onSubmit={ignoreSubmit} style={stepFormStyle}>
-      <OvantaTextField
-        control={control}
-        name="mobileNumber"
-        initialValue={request.mobileNumber}
-        hintText={t.register.phoneHint}
-        obscureText={false}
-        keyboardType="phone"
-        textInputAction="done"
-        autoComplete="tel"
-        validator={new ValidationChain().required().phone().validator}
-        onChanged={(text) => {
-          request.mobileNumber = text;
-          void trigger();
-        }}
-      />
-      <StepNavigationButtons
-        showBackButton={false}
-        nextButtonController={next}
-        onNext={() => void onSubmit()}
-      />
-    </form>
+    <MobileNumberStep
+      request={request}
+      hintText={t.register.phoneHint}
+      checkWhileTyping
+      onNext={() => cubit.initiateMobileNumberVerification(request)}
+    />
   );
 }

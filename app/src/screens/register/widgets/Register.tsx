@@ -10,10 +10,10 @@ import { useLocalizations } from '../../../ui/state/useLocalizations';
 import { useOwnedHolder } from '../../../ui/state/useOwnedHolder';
 import { ValidationChain } from '../../../ui/validation/ValidationChain';
 import { HelpButton } from '../../shared/HelpButton';
+import { ignoreSubmit, stepFormStyle } from '../../shared/stepFormStyle';
 import { RegisterCubit, RegisterErrorState, RegisterSuccessState } from '../RegisterCubit';
 import { registerFailureText } from '../registerFailureText';
 import { RegisterSteps } from '../RegisterSteps';
-import { ignoreSubmit, stepFormStyle } from './stepFormStyle';
 
 interface RegisterFields {
   customerName: string;
@@ -71,29 +71,24 @@ export function Register({ request, onBack, onSwitch, onDone }: RegisterProps) {
     request[member] = text;
     void trigger();
   };
+  // The fields differ only in these; the password is the last field and the only hidden one.
+  const field = (name: TextMember, hintText: string, autoComplete: string) => (
+    <OvantaTextField
+      control={control}
+      name={name}
+      hintText={hintText}
+      obscureText={name === 'password'}
+      textInputAction={name === 'password' ? 'done' : 'next'}
+      autoComplete={autoComplete}
+      validator={required}
+      onChanged={store(name)}
+    />
+  );
 
   return (
     <form noValidate onSubmit={ignoreSubmit} style={stepFormStyle}>
-      <OvantaTextField
-        control={control}
-        name="customerName"
-        hintText={t.register.customerNameHint}
-        obscureText={false}
-        textInputAction="next"
-        autoComplete="name"
-        validator={required}
-        onChanged={store('customerName')}
-      />
-      <OvantaTextField
-        control={control}
-        name="connectingId"
-        hintText={t.register.connectingIdHint}
-        obscureText={false}
-        textInputAction="next"
-        autoComplete="off"
-        validator={required}
-        onChanged={store('connectingId')}
-      />
+      {field('customerName', t.register.customerNameHint, 'name')}
+      {field('connectingId', t.register.connectingIdHint, 'off')}
       <HelpButton
         label={t.register.connectingIdInstructionsTitle}
         onPressed={() =>
@@ -103,26 +98,8 @@ export function Register({ request, onBack, onSwitch, onDone }: RegisterProps) {
           })
         }
       />
-      <OvantaTextField
-        control={control}
-        name="email"
-        hintText={t.register.emailHint}
-        obscureText={false}
-        textInputAction="next"
-        autoComplete="email"
-        validator={required}
-        onChanged={store('email')}
-      />
-      <OvantaTextField
-        control={control}
-        name="password"
-        hintText={t.register.passwordHint}
-        obscureText
-        textInputAction="done"
-        autoComplete="new-password"
-        validator={required}
-        onChanged={store('password')}
-      />
+      {field('email', t.register.emailHint, 'email')}
+      {field('password', t.register.passwordHint, 'new-password')}
       <StepNavigationButtons
         showBackButton
         onBack={onBack}

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import type { VerifyMobileNumberRequest } from '../../../api/requests/VerifyMobileNumberRequest';
-import { digitsOnly } from '../../../ui/InputFormatters';
 import { InstructionsModal } from '../../../ui/InstructionsModal';
 import { OvantaButtonController } from '../../../ui/OvantaButtonController';
 import { OvantaTextField } from '../../../ui/OvantaTextField';
@@ -10,8 +9,9 @@ import { SnackBarMixin } from '../../../ui/SnackBarMixin';
 import { StepNavigationButtons } from '../../../ui/StepNavigationButtons';
 import { useLocalizations } from '../../../ui/state/useLocalizations';
 import { useOwnedHolder } from '../../../ui/state/useOwnedHolder';
-import { ValidationChain } from '../../../ui/validation/ValidationChain';
 import { HelpButton } from '../../shared/HelpButton';
+import { oneTimeCodeField } from '../../shared/oneTimeCodeField';
+import { ignoreSubmit, stepFormStyle } from '../../shared/stepFormStyle';
 import { registerFailureText } from '../registerFailureText';
 import { RegisterSteps } from '../RegisterSteps';
 import {
@@ -19,9 +19,6 @@ import {
   VerifyMobileErrorState,
   VerifyMobileSuccessState,
 } from '../VerifyMobileCubit';
-import { ignoreSubmit, stepFormStyle } from './stepFormStyle';
-
-const formatters = [digitsOnly];
 
 export interface VerifyMobileNumberProps {
   request: VerifyMobileNumberRequest;
@@ -65,12 +62,8 @@ export function VerifyMobileNumber({ request, onBack, onDone }: VerifyMobileNumb
         control={control}
         name="code"
         hintText={t.register.codeHint}
-        obscureText={false}
-        keyboardType="number"
+        {...oneTimeCodeField()}
         textInputAction="done"
-        autoComplete="one-time-code"
-        inputFormatters={formatters}
-        validator={new ValidationChain().required().validator}
         onChanged={(text) => {
           request.confirmId = parseWholeNumber(text);
           void trigger();

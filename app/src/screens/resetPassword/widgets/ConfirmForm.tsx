@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import type { ResetPasswordConfirmRequest } from '../../../api/requests/ResetPasswordConfirmRequest';
-import { digitsOnly } from '../../../ui/InputFormatters';
 import { OvantaButtonController } from '../../../ui/OvantaButtonController';
 import { OvantaTextField } from '../../../ui/OvantaTextField';
 import { parseWholeNumber } from '../../../ui/parseWholeNumber';
 import { StepNavigationButtons } from '../../../ui/StepNavigationButtons';
 import { useLocalizations } from '../../../ui/state/useLocalizations';
-import { ValidationChain } from '../../../ui/validation/ValidationChain';
-import { ignoreSubmit, stepFormStyle } from '../../register/widgets/stepFormStyle';
+import { NewPasswordFields } from '../../shared/NewPasswordFields';
+import { oneTimeCodeField } from '../../shared/oneTimeCodeField';
+import { ignoreSubmit, stepFormStyle } from '../../shared/stepFormStyle';
 import { ResetPasswordCubitContext } from '../ResetPasswordCubitContext';
 
 interface ConfirmFields {
@@ -16,8 +16,6 @@ interface ConfirmFields {
   password: string;
   repeated: string;
 }
-
-const formatters = [digitsOnly];
 
 export interface ConfirmFormProps {
   request: ResetPasswordConfirmRequest;
@@ -52,38 +50,23 @@ export function ConfirmForm({ request, onBack }: ConfirmFormProps) {
         control={control}
         name="otp"
         hintText={t.resetPassword.otpHint}
-        obscureText={false}
-        keyboardType="number"
+        {...oneTimeCodeField()}
         textInputAction="next"
-        autoComplete="one-time-code"
-        inputFormatters={formatters}
-        validator={new ValidationChain().required().validator}
         onChanged={(text) => {
           request.otpNumber = parseWholeNumber(text);
         }}
       />
-      <OvantaTextField
+      <NewPasswordFields
         control={control}
-        name="password"
-        hintText={t.resetPassword.newPasswordHint}
-        obscureText
-        textInputAction="next"
-        autoComplete="new-password"
-        validator={new ValidationChain().required().validator}
-        onChanged={(text) => {
+        names={{ password: 'password', repeated: 'repeated' }}
+        hints={{
+          password: t.resetPassword.newPasswordHint,
+          repeated: t.resetPassword.confirmPasswordHint,
+        }}
+        onPasswordChanged={(text) => {
           request.password = text;
         }}
-      />
-      <OvantaTextField
-        control={control}
-        name="repeated"
-        hintText={t.resetPassword.confirmPasswordHint}
-        obscureText
-        textInputAction="done"
-        autoComplete="new-password"
-        validator={
-          new ValidationChain().required().confirmPassword(() => request.password).validator
-        }
+        password={() => request.password}
       />
       <StepNavigationButtons
         showBackButton
