@@ -31,6 +31,7 @@ import { CacheStorageTextStore } from './platform/storage/CacheStorageTextStore'
 import { createPreferenceStores } from './platform/storage/createPreferenceStores';
 import { OvantaApp } from './root/OvantaApp';
 import { pageTable } from './root/pageTable';
+import { prefetchMenu } from './screens/menu/prefetchMenu';
 import './theme/OvantaFonts';
 
 const native = Capacitor.isNativePlatform();
@@ -111,6 +112,8 @@ async function main(): Promise<void> {
     );
   }
   performance.mark('ovanta:assets');
+  // A stored sign-in opens on the menu once its customers arrive: its code is fetched meanwhile.
+  if (preferences.hasToken) prefetchMenu();
   const push = { deleteToken: () => loadPushAdapter().then((adapter) => adapter?.deleteToken()) };
 
   const container = document.getElementById('root')!;
