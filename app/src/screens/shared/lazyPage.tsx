@@ -13,11 +13,24 @@ type PageLoader = () => Promise<ComponentType>;
 /** The pages whose code has arrived, by loader, for a drawing that need not wait. */
 const loaded = new Map<PageLoader, ComponentType>();
 
+/** Loaders of pages that draw no MUI control themselves (their dialogs bring their own theme). */
+const drawnWithoutMui = new WeakSet<PageLoader>();
+
+/**
+ * Marks `load` as the loader of a page that draws no MUI control itself: it is drawn without
+ * the MUI theme, which then costs its first drawing nothing.
+ */
+export function withoutMuiTheme(load: PageLoader): PageLoader {
+  drawnWithoutMui.add(load);
+  return load;
+}
+
 /**
  * The page drawn in the MUI theme of the theme in effect: every page that loads on demand
  * draws MUI's controls, whose code comes with the page's, never with the first screen.
  */
 function withMuiTheme(load: PageLoader): Promise<ComponentType> {
+  if (drawnWithoutMui.has(load)) return load();
   return Promise.all([load(), import('../../ui/MuiThemeScope')]).then(
     ([Page, { MuiThemeScope, prepareMuiTheme }]) => {
       prepareMuiTheme();
