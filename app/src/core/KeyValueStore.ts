@@ -9,6 +9,11 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<boolean>;
   /** Resolves true when the platform reports the entry removed (or it was absent). */
   remove(key: string): Promise<boolean>;
+  /**
+   * Gets ready for writes ahead of them (opens or creates what the store keeps its values in),
+   * where that is slow; a store without such a step has none.
+   */
+  prepare?(): Promise<void>;
 }
 
 /** Keeps everything in a map; used by tests and wherever nothing may persist. */

@@ -124,6 +124,15 @@ export class OvantaSharedPreference {
       .catch(() => false);
   }
 
+  /**
+   * Readies the secure store for a sign-in's tokens while the user is still typing, so that
+   * its first write (on the web: the database and the key created) does not fall between the
+   * sign-in's answers and the menu. A failure is left to the write itself.
+   */
+  prepareForSignIn(): void {
+    void this.stores.secret.prepare?.().catch(() => {});
+  }
+
   /** True when an access token entry exists, the empty text included. */
   get hasToken(): boolean {
     return this.getValue(OvantaSharedPreferenceKey.accessToken) !== undefined;

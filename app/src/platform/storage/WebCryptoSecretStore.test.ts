@@ -56,6 +56,16 @@ describe('WebCryptoSecretStore', () => {
     expect(databases).not.toHaveBeenCalled();
   });
 
+  it('made ready ahead of a sign-in, has its database and key before the first write', async () => {
+    const fresh = store();
+    await expect(fresh.get('accessToken')).resolves.toBeNull();
+    await fresh.prepare();
+    expect((await indexedDB.databases()).map((entry) => entry.name)).toEqual(['ovanta-secrets']);
+    expect(await readEntry(await raw(), 'keys', 'master')).toBeInstanceOf(CryptoKey);
+    await fresh.set('accessToken', '"a"');
+    await expect(store().get('accessToken')).resolves.toBe('"a"');
+  });
+
   it('after a sign-out reads without opening the database', async () => {
     const first = store();
     await first.set('accessToken', '"a"');

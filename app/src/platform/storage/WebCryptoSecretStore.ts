@@ -32,6 +32,7 @@ export class WebCryptoSecretStore implements KeyValueStore {
   private readonly databaseName: string;
   private database?: Promise<IDBDatabase>;
   private present?: Promise<boolean>;
+  private prepared?: Promise<void>;
   private readonly names: Pick<Storage, 'getItem' | 'setItem' | 'length'> | null;
   /** Nothing at all was stored beside the database when this store was made: a first run. */
   private readonly firstRun: boolean;
@@ -79,6 +80,15 @@ export class WebCryptoSecretStore implements KeyValueStore {
       this.listNames((names) => [...names.filter((name) => name !== key), key]);
       return true;
     });
+  }
+
+  /** Opens (on a first run creates) the database and its key, once, in the operations' order. */
+  prepare(): Promise<void> {
+    this.prepared ??= this.inOrder(async () => {
+      await this.listedNames();
+      await this.key();
+    });
+    return this.prepared;
   }
 
   remove(key: string): Promise<boolean> {

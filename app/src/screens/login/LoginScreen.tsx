@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { LoginRequest } from '../../api/requests/LoginRequest';
 import { AuthLoginEvent } from '../../auth/AuthEvent';
 import { AuthenticatedState, ErrorState } from '../../auth/AuthState';
+import { OvantaSharedPreference } from '../../core/OvantaSharedPreference';
 import { services } from '../../core/ServiceRegistry';
 import { OvantaRouter } from '../../navigation/OvantaRouter';
 import { OvantaScreenRoutes } from '../../navigation/OvantaScreenRoutes';
@@ -69,8 +70,10 @@ export function LoginScreen() {
     name: field,
     value: values[field],
     onChange: (text: string) => {
-      // Typing means a sign-in is coming: what the menu needs is fetched meanwhile.
+      // Typing means a sign-in is coming: what the menu needs is fetched meanwhile, and the
+      // secure store gets ready for the tokens.
       prefetchMenu();
+      services.get(OvantaSharedPreference).prepareForSignIn();
       setValues((current) => ({ ...current, [field]: text }));
     },
     inputRef: (input: HTMLInputElement | HTMLTextAreaElement | null) => {
