@@ -90,7 +90,8 @@ test.describe('a new build on the server', () => {
     await expect
       .poll(async () => {
         await cdp.send('ServiceWorker.stopAllWorkers').catch(() => {});
-        return entryOf(page);
+        // The app reloads itself once the new worker takes over, maybe while this reads.
+        return entryOf(page).catch(() => null);
       })
       .toBe(newEntry);
     await expect(page.getByTestId('customer-name')).toBeVisible();
