@@ -13,6 +13,7 @@ import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { Backend } from '../support/backend';
 import { findChromium } from '../support/chromium';
 import { demoUser } from '../support/fixtures';
+import { buildAppIfStale } from '../../scripts/buildApp.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = 7;
@@ -35,15 +36,6 @@ interface SignInSample {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function buildApp(): void {
-  if (existsSync(join(repoRoot, 'app/dist/index.html'))) return;
-  const result = spawnSync('npm', ['run', 'build', '--workspace', 'app'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the app did not build');
 }
 
 /** A page with React and one heading, built by Vite like the app. */
@@ -311,7 +303,7 @@ function printParts(parts: Record<string, number>): void {
 }
 
 async function main(): Promise<void> {
-  buildApp();
+  buildAppIfStale();
   const bareDist = buildBareReactPage();
   const bare = await serve(bareDist);
   const backend = await Backend.start();

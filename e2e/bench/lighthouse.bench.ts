@@ -1,26 +1,13 @@
 // Audits the served app with Lighthouse in its default mobile mode (a mid-range phone on a slow
 // 4G connection, simulated), against the reference backend serving the build as `npm start`
 // does, in the system's Chromium. Prints the scores and the main timings; asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { Backend } from '../support/backend';
 import { findChromium } from '../support/chromium';
+import { buildAppIfStale } from '../../scripts/buildApp.mjs';
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-
-function buildApp(): void {
-  if (existsSync(join(repoRoot, 'app/dist/index.html'))) return;
-  const result = spawnSync('npm', ['run', 'build', '--workspace', 'app'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the app did not build');
-}
 
 interface Audit {
   scores: Record<string, number>;
@@ -68,7 +55,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  buildApp();
+  buildAppIfStale();
   const backend = await Backend.start();
   const chrome = await launch({
     chromePath: findChromium(),

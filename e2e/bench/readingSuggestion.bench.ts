@@ -4,15 +4,13 @@
 // photo also pays for loading the recognizer; that is printed on its own. Prints; asserts nothing.
 //
 //   node --import tsx e2e/bench/readingSuggestion.bench.ts [--verbose] [--lines DIR]
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../support/chromium';
 import { counterReadings, startReadingPage } from '../support/readingPage';
+import { buildAppIfStale } from '../../scripts/buildApp.mjs';
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const verbose = process.argv.includes('--verbose');
 const linesAt = process.argv.indexOf('--lines');
 const linesDir = linesAt > 0 ? process.argv[linesAt + 1] : undefined;
@@ -22,17 +20,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function buildApp(): void {
-  if (existsSync(join(repoRoot, 'app', 'dist', 'ocr', 'worker.min.js'))) return;
-  const result = spawnSync('npm', ['run', 'build', '--workspace', 'app'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the app did not build');
-}
-
 async function main(): Promise<void> {
-  buildApp();
+  buildAppIfStale();
   const readingPage = await startReadingPage();
   const { url } = readingPage;
   const browser = await chromium.launch({ executablePath: findChromium() });

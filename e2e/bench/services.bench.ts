@@ -10,6 +10,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { Backend } from '../support/backend';
 import { findChromium } from '../support/chromium';
 import { demoUser } from '../support/fixtures';
+import { buildAppIfStale } from '../../scripts/buildApp.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PHOTO_BYTES = 6 * 1024 * 1024;
@@ -258,13 +259,7 @@ async function benchFirstPage(browser: Browser, url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(repoRoot, 'app/dist/index.html'))) {
-    const built = spawnSync('npm', ['run', 'build', '--workspace', 'app'], {
-      cwd: repoRoot,
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error('the app did not build');
-  }
+  buildAppIfStale();
   const encoderDir = buildEncoderPage();
   const backend = await Backend.start();
   const browser = await chromium.launch({ executablePath: findChromium() });

@@ -20,7 +20,6 @@ function applyDocumentColours(isDark: boolean): void {
   const tokens = OvantaThemes.tokens(isDark);
   const root = document.documentElement;
   root.style.setProperty('--ovanta-card', tokens.cardColor);
-  root.style.setProperty('--ovanta-page', tokens.pageBackground);
   root.style.setProperty('--ovanta-body-text', textStyles(isDark).displayMedium.color);
   root.style.setProperty('--ovanta-font-family', ovantaFontFamily);
   root.style.setProperty('--ovanta-theme-blend', `${themeChangeDurationMs}ms`);

@@ -26,10 +26,11 @@ export function withoutMuiTheme(load: PageLoader): PageLoader {
 }
 
 /**
- * The page drawn in the MUI theme of the theme in effect: every page that loads on demand
- * draws MUI's controls, whose code comes with the page's, never with the first screen.
+ * The page's code, drawn in the MUI theme of the theme in effect unless its loader is marked
+ * `withoutMuiTheme`: MUI's code comes with the pages that draw its controls, never with the
+ * first screen.
  */
-function withMuiTheme(load: PageLoader): Promise<ComponentType> {
+function loadPage(load: PageLoader): Promise<ComponentType> {
   if (drawnWithoutMui.has(load)) return load();
   return Promise.all([load(), import('../../ui/MuiThemeScope')]).then(
     ([Page, { MuiThemeScope, prepareMuiTheme }]) => {
@@ -52,7 +53,7 @@ function withMuiTheme(load: PageLoader): Promise<ComponentType> {
 export function preloadPage(load: PageLoader): Promise<ComponentType> {
   const ready = loaded.get(load);
   if (ready) return Promise.resolve(ready);
-  return withMuiTheme(load).then((component) => {
+  return loadPage(load).then((component) => {
     loaded.set(load, component);
     return component;
   });
