@@ -1,12 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ovantaFontFamily } from './OvantaFonts';
+import { documentColours, themeChangeDurationMs } from './documentColours';
 import { OvantaThemeOptions } from './OvantaThemeOptions';
-import { OvantaThemes } from './OvantaThemes';
-import { textStyles } from './textStyles';
 import './baseline.css';
-
-/** How long a change of theme takes to blend from the old colours into the new ones. */
-export const themeChangeDurationMs = 200;
 
 interface OvantaThemeProviderProps {
   /** The theme the root shows; `system` follows `platformIsDark`. */
@@ -17,12 +12,10 @@ interface OvantaThemeProviderProps {
 
 /** The document's colours for the theme shown, as the custom properties the baseline reads. */
 function applyDocumentColours(isDark: boolean): void {
-  const tokens = OvantaThemes.tokens(isDark);
   const root = document.documentElement;
-  root.style.setProperty('--ovanta-card', tokens.cardColor);
-  root.style.setProperty('--ovanta-body-text', textStyles(isDark).displayMedium.color);
-  root.style.setProperty('--ovanta-font-family', ovantaFontFamily);
-  root.style.setProperty('--ovanta-theme-blend', `${themeChangeDurationMs}ms`);
+  for (const [name, value] of Object.entries(documentColours(isDark))) {
+    root.style.setProperty(name, value);
+  }
   // The launch screen's colour rule reads the same attribute.
   root.dataset.theme = isDark ? 'dark' : 'light';
 }
