@@ -19,8 +19,13 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = 7;
 
 interface Sample {
+  /** The JavaScript fetched until the screen is visible, gzipped. */
   jsGzipBytes: number;
+  /** The same until the app's own login screen is drawn (the app only). */
+  jsGzipBytesToAppDrawn?: number;
   msToVisible: number;
+  /** The app's own login screen drawn, which takes over the page's (the app only). */
+  msToAppDrawn?: number;
   /** Named stretches of the start, in ms. */
   parts: Record<string, number>;
   /** What was fetched before the screen was drawn, in order. */
@@ -116,8 +121,9 @@ function drawnWatcher(selector: string, key: string): string {
           requestAnimationFrame(check);
         }
       });
-      const watch = () => observer.observe(document.documentElement, { childList: true, subtree: true });
-      if (document.documentElement) watch(); else document.addEventListener('readystatechange', watch, { once: true });
+      // The document itself, which exists before the parser has made any element of the page:
+      // an element the page's own HTML holds is seen as the parser adds it.
+      observer.observe(document, { childList: true, subtree: true });
     })();
   `;
 }
@@ -145,27 +151,43 @@ async function mainThreadWork(cdp: CDPSession): Promise<Record<string, number>> 
   };
 }
 
-async function measure(browser: Browser, url: string, readySelector: string): Promise<Sample> {
+async function measure(
+  browser: Browser,
+  url: string,
+  readySelector: string,
+  appSelector?: string,
+): Promise<Sample> {
   const { context, page, cdp } = await slowContext(browser, 4);
-  let jsGzipBytes = 0;
-  let visible = false;
+  // Each script's gzipped size by its address; what counts is whether it had arrived by then.
+  const scripts = new Map<string, Promise<number>>();
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';
     if (!type.includes('javascript')) return;
-    void response.body().then((body) => {
-      if (!visible) jsGzipBytes += gzipSync(body).length;
-    });
+    scripts.set(
+      response.url(),
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
   });
   await page.addInitScript(drawnWatcher(readySelector, 'visibleAt'));
+  if (appSelector) await page.addInitScript(drawnWatcher(appSelector, 'appDrawnAt'));
   // Heard on the console rather than polled: polling would put Playwright's page script in
   // while the page starts, about 100 ms of its main thread under 4× (for both pages alike).
   const told = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith('visibleAt '),
     timeout: 30_000,
   });
+  const appTold = appSelector
+    ? page.waitForEvent('console', {
+        predicate: (message) => message.text().startsWith('appDrawnAt '),
+        timeout: 30_000,
+      })
+    : undefined;
   await page.goto(url);
   const msToVisible = Number((await told).text().split(' ')[1]);
-  visible = true;
+  const msToAppDrawn = appSelector ? Number((await appTold)?.text().split(' ')[1]) : undefined;
   const work = await mainThreadWork(cdp);
   const timeline = await page.evaluate((until) => {
     const marks = Object.fromEntries(
@@ -174,28 +196,45 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.startTime < until)
       .map((entry) => ({
+        url: entry.name,
         name: new URL(entry.name).pathname.replace(/^.*\//, ''),
         start: entry.startTime,
         end: entry.responseEnd,
       }));
     return { marks, resources };
-  }, msToVisible);
+  }, msToAppDrawn ?? msToVisible);
   await page.waitForTimeout(100);
-  await context.close();
   const { marks, resources } = timeline;
+  const scriptBytesUntil = async (ms: number) => {
+    let bytes = 0;
+    for (const resource of resources) {
+      const size = scripts.get(resource.url);
+      if (size && resource.end <= ms) bytes += await size;
+    }
+    return bytes;
+  };
+  const jsGzipBytes = await scriptBytesUntil(msToVisible);
+  const jsGzipBytesToAppDrawn =
+    msToAppDrawn === undefined ? undefined : await scriptBytesUntil(msToAppDrawn);
+  await context.close();
   const entry = resources.find((r) => /^index-.*\.js$/.test(r.name));
+  const startCode = resources.find((r) => /^startApp-.*\.js$/.test(r.name));
   const parts: Record<string, number> = {
     ...work,
     'index page and entry script on the wire': entry?.end ?? 0,
+    "the page's login screen drawn (from navigation)": msToVisible,
   };
   const evaluated = marks['ovanta:evaluated'];
   const stored = marks['ovanta:stored'];
   const assets = marks['ovanta:assets'];
   if (entry && evaluated !== undefined && stored !== undefined && assets !== undefined) {
-    parts['entry evaluated (script)'] = evaluated - entry.end;
+    // The start code runs after the page's first frame, once it has arrived.
+    parts['start code evaluated (script)'] =
+      evaluated - Math.max(msToVisible, startCode?.end ?? entry.end);
     parts['stores, notifier, version (storage waits)'] = stored - evaluated;
     parts['environment and push-options files'] = assets - stored;
-    parts['first render to drawn (script, style, layout)'] = msToVisible - assets;
+    parts["first render to the app's login drawn (script, style, layout)"] =
+      (msToAppDrawn ?? msToVisible) - assets;
   }
   for (const name of ['.env', 'push-options.json']) {
     const resource = resources.find((r) => r.name === name);
@@ -207,7 +246,7 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
         /\.(js|woff2?|css)$/.test(r.name) || r.name.startsWith('.') || r.name.endsWith('.json'),
     )
     .map((r) => `${r.name} ${r.start.toFixed(0)}→${r.end.toFixed(0)}`);
-  return { jsGzipBytes, msToVisible, parts, fetched };
+  return { jsGzipBytes, jsGzipBytesToAppDrawn, msToVisible, msToAppDrawn, parts, fetched };
 }
 
 /**
@@ -314,7 +353,14 @@ async function main(): Promise<void> {
       const app: Sample[] = [];
       const baseline: Sample[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        app.push(await measure(browser, `${backend.url}/`, 'input[type="password"]'));
+        app.push(
+          await measure(
+            browser,
+            `${backend.url}/`,
+            'input[type="password"]',
+            '#root input[type="password"]',
+          ),
+        );
         baseline.push(await measure(browser, bare.url, '#ready'));
       }
       const appKb = median(app.map((s) => s.jsGzipBytes)) / 1024;
@@ -338,6 +384,15 @@ async function main(): Promise<void> {
       console.log(
         '  ratio app / bare React:           %s (budget 1.80)',
         (appMs / bareMs).toFixed(2),
+      );
+      // The index page's own login screen is what shows first; the app's drawing takes it over.
+      const appDrawnMs = median(app.map((s) => s.msToAppDrawn ?? NaN));
+      const appDrawnKb = median(app.map((s) => s.jsGzipBytesToAppDrawn ?? NaN)) / 1024;
+      console.log(
+        "  the app's own login screen, which takes over the page's: drawn at %s ms (%s x bare React), %s KB of JavaScript gzipped by then",
+        appDrawnMs.toFixed(0),
+        (appDrawnMs / bareMs).toFixed(2),
+        appDrawnKb.toFixed(1),
       );
       console.log(
         "  the app's critical path (median ms; script/style/layout are main-thread totals):",
