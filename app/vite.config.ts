@@ -8,6 +8,8 @@ import { readingAssetsPlugin } from './readingAssetsPlugin.ts';
 import { muiWithoutCssVarsPlugin } from './muiWithoutCssVarsPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
 import { fontPreloadPlugin } from './fontPreloadPlugin.ts';
+import { staticLoginPlugin } from './staticLoginPlugin.ts';
+import { startCodePreloadPlugin } from './startCodePreloadPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,6 +21,8 @@ export default defineConfig({
     muiWithoutCssVarsPlugin(),
     readingAssetsPlugin(),
     fontPreloadPlugin(),
+    staticLoginPlugin(),
+    startCodePreloadPlugin(),
     offlineShellPlugin(),
     precompressPlugin(),
   ],

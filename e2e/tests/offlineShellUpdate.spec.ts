@@ -28,6 +28,8 @@ test.describe('a new build on the server', () => {
   let backend: Backend;
 
   test.beforeAll(async () => {
+    // A whole build, which on a busy machine takes longer than a test's usual time.
+    test.setTimeout(120_000);
     workDir = mkdtempSync(join(tmpdir(), 'ovanta-update-'));
     served = join(workDir, 'served');
     newBuild = join(workDir, 'new');

@@ -1,7 +1,31 @@
 import { demoUser, expect, signIn, storePreference, test } from '../support/fixtures';
 
 test.describe('signing in', () => {
-  test('a fresh start shows the logo, then the login screen', async ({ page, backend }) => {
+  test('a fresh start shows the login screen before the app has run; what is typed and tapped there signs in once it has', async ({
+    page,
+    backend,
+  }) => {
+    // The app's code is held back: what shows is the page alone.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(backend.url, { waitUntil: 'commit' });
+    await expect(page.locator('#launch img')).toBeHidden();
+    await signIn(page);
+    await expect(page.getByTestId('customer-name')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('customer-name')).toBeVisible();
+    await expect(page.locator('#launch, #launch-login')).toHaveCount(0);
+  });
+
+  test('a start in another appearance shows the logo until the app draws its login screen', async ({
+    page,
+    backend,
+  }) => {
+    await storePreference(page, 'locale', 'en');
     // The environment file is held back until the logo has been seen: the start waits for it.
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -12,11 +36,11 @@ test.describe('signing in', () => {
     await page.goto(backend.url);
     // The launch logo of the page itself, up while the app starts...
     await expect(page.locator('#launch img')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
     release();
-    // ...and gone once the login screen is there.
-    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
-    await expect(page.locator('#launch')).toHaveCount(0);
+    // ...and gone once the login screen is there, in the stored language.
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page.locator('#launch, #launch-login')).toHaveCount(0);
   });
 
   test('empty fields show two required messages and nothing is sent', async ({ page, backend }) => {

@@ -21,6 +21,7 @@ import { SnackBarHost } from '../ui/SnackBarHost';
 import { OvantaHoldersProvider } from '../ui/state/OvantaHoldersProvider';
 import { useCubitState } from '../ui/state/useCubitState';
 import { AuthBlocContext } from '../screens/shared/AuthBlocContext';
+import { LaunchScreenContext } from '../screens/shared/LaunchScreenContext';
 import { NotificationsSettingsCubit } from '../screens/settings/NotificationsSettingsCubit';
 import { NotificationsSettingsCubitContext } from '../screens/settings/NotificationsSettingsCubitContext';
 import { resolveStartAppearance } from './resolveStartAppearance';
@@ -98,10 +99,12 @@ export function OvantaApp({
       >
         <AuthBlocContext.Provider holder={authBloc}>
           <NotificationsSettingsCubitContext.Provider lazy={holders.notificationsSettings}>
-            <NavigatorHost
-              navigator={navigator}
-              navigatorKey={services.get(OvantaRouter).navigatorKey}
-            />
+            <LaunchScreenContext.Provider value={launchScreen}>
+              <NavigatorHost
+                navigator={navigator}
+                navigatorKey={services.get(OvantaRouter).navigatorKey}
+              />
+            </LaunchScreenContext.Provider>
             <SnackBarHost />
           </NotificationsSettingsCubitContext.Provider>
         </AuthBlocContext.Provider>

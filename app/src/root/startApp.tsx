@@ -1,38 +1,38 @@
 import { Capacitor } from '@capacitor/core';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { OvantaApi } from './api/OvantaApi';
-import { AuthBloc } from './auth/AuthBloc';
-import { CheckAuthEvent } from './auth/AuthEvent';
-import { delay } from './core/delay';
-import { EnvFile } from './core/EnvFile';
-import { fetchTextAsset } from './core/fetchTextAsset';
-import { rememberTextAssets } from './core/rememberTextAssets';
-import { OvantaSharedPreference } from './core/OvantaSharedPreference';
-import { services } from './core/ServiceRegistry';
-import { OvantaLocalizations } from './i18n/OvantaLocalizations';
-import { NavigatorKey } from './navigation/NavigatorKey';
-import { OvantaRouter } from './navigation/OvantaRouter';
-import { OvantaLocalNotifications } from './notifications/OvantaLocalNotifications';
-import { readAppVersion } from './platform/appInfo/readAppVersion';
-import { BrowserSystemBack } from './platform/back/BrowserSystemBack';
-import { NativeSystemBack } from './platform/back/NativeSystemBack';
-import { MediaQueryBrightness } from './platform/brightness/PlatformBrightness';
-import { NativeFileOpener } from './platform/fileOpener/NativeFileOpener';
-import { WebFileOpener } from './platform/fileOpener/WebFileOpener';
-import { NativeLaunchScreen } from './platform/launch/NativeLaunchScreen';
-import type { OfflineShell } from './platform/offline/OfflineShell';
-import { WebLaunchScreen } from './platform/launch/WebLaunchScreen';
-import { CapacitorLocalNotifier } from './platform/notifications/CapacitorLocalNotifier';
-import { NativeOrientationLock } from './platform/orientation/NativeOrientationLock';
-import { WebOrientationLock } from './platform/orientation/WebOrientationLock';
-import { loadPushAdapter, setPushAdapterLoader } from './platform/push/pushAdapterLoader';
-import { CacheStorageTextStore } from './platform/storage/CacheStorageTextStore';
-import { createPreferenceStores } from './platform/storage/createPreferenceStores';
-import { OvantaApp } from './root/OvantaApp';
-import { pageTable } from './root/pageTable';
-import { prefetchMenu } from './screens/menu/prefetchMenu';
-import './theme/OvantaFonts';
+import { OvantaApi } from '../api/OvantaApi';
+import { AuthBloc } from '../auth/AuthBloc';
+import { CheckAuthEvent } from '../auth/AuthEvent';
+import { delay } from '../core/delay';
+import { EnvFile } from '../core/EnvFile';
+import { fetchTextAsset } from '../core/fetchTextAsset';
+import { rememberTextAssets } from '../core/rememberTextAssets';
+import { OvantaSharedPreference } from '../core/OvantaSharedPreference';
+import { services } from '../core/ServiceRegistry';
+import { OvantaLocalizations } from '../i18n/OvantaLocalizations';
+import { NavigatorKey } from '../navigation/NavigatorKey';
+import { OvantaRouter } from '../navigation/OvantaRouter';
+import { OvantaLocalNotifications } from '../notifications/OvantaLocalNotifications';
+import { readAppVersion } from '../platform/appInfo/readAppVersion';
+import { BrowserSystemBack } from '../platform/back/BrowserSystemBack';
+import { NativeSystemBack } from '../platform/back/NativeSystemBack';
+import { MediaQueryBrightness } from '../platform/brightness/PlatformBrightness';
+import { NativeFileOpener } from '../platform/fileOpener/NativeFileOpener';
+import { WebFileOpener } from '../platform/fileOpener/WebFileOpener';
+import { NativeLaunchScreen } from '../platform/launch/NativeLaunchScreen';
+import type { OfflineShell } from '../platform/offline/OfflineShell';
+import { WebLaunchScreen } from '../platform/launch/WebLaunchScreen';
+import { CapacitorLocalNotifier } from '../platform/notifications/CapacitorLocalNotifier';
+import { NativeOrientationLock } from '../platform/orientation/NativeOrientationLock';
+import { WebOrientationLock } from '../platform/orientation/WebOrientationLock';
+import { loadPushAdapter, setPushAdapterLoader } from '../platform/push/pushAdapterLoader';
+import { CacheStorageTextStore } from '../platform/storage/CacheStorageTextStore';
+import { createPreferenceStores } from '../platform/storage/createPreferenceStores';
+import { OvantaApp } from './OvantaApp';
+import { pageTable } from './pageTable';
+import { prefetchMenu } from '../screens/menu/prefetchMenu';
+import '../theme/OvantaFonts';
 
 const native = Capacitor.isNativePlatform();
 /** How long the first drawing waits for the stored sign-in before it shows the logo page. */
@@ -51,7 +51,15 @@ const pushOptions = backendAssets('push-options.json');
 pushOptions.catch(() => {});
 
 /** Brings the app from nothing to the first drawn screen, in a fixed order. */
-async function main(): Promise<void> {
+export async function startApp(): Promise<void> {
+  try {
+    await start();
+  } catch (error) {
+    showStartFailure(error);
+  }
+}
+
+async function start(): Promise<void> {
   // The start's steps are marked on the page's timeline, where the benchmark reads them.
   performance.mark('ovanta:evaluated');
   // The launch element of index.html (or the native splash screen) stays up until the root
@@ -72,7 +80,7 @@ async function main(): Promise<void> {
   const preferences = services.register(OvantaSharedPreference, storedPreferences);
   // Requests kept for a later send belong to the sign-in: they go when its entries go.
   preferences.alsoRemoveOnLogout(() =>
-    import('./outbox/defaultOutbox').then(({ clearOutbox }) => clearOutbox()),
+    import('../outbox/defaultOutbox').then(({ clearOutbox }) => clearOutbox()),
   );
   const localNotifications = services.register(OvantaLocalNotifications, notifications);
 
@@ -106,7 +114,7 @@ async function main(): Promise<void> {
   if (optionsText !== null) {
     // The adapter and its SDK load on first use, after sign-in: never with the first screen.
     setPushAdapterLoader(() =>
-      import('./platform/push/createPushAdapter').then(({ createPushAdapter }) =>
+      import('../platform/push/createPushAdapter').then(({ createPushAdapter }) =>
         createPushAdapter(optionsText, env, native),
       ),
     );
@@ -157,8 +165,8 @@ async function main(): Promise<void> {
         .catch(() => {});
       if (!import.meta.env.PROD) return;
       const offlineShell: Promise<OfflineShell> = native
-        ? import('./platform/offline/NativeOfflineShell').then((m) => new m.NativeOfflineShell())
-        : import('./platform/offline/WebOfflineShell').then((m) => new m.WebOfflineShell());
+        ? import('../platform/offline/NativeOfflineShell').then((m) => new m.NativeOfflineShell())
+        : import('../platform/offline/WebOfflineShell').then((m) => new m.WebOfflineShell());
       void offlineShell.then((shell) => shell.start()).catch(() => {});
     }),
   );
@@ -173,5 +181,3 @@ function showStartFailure(error: unknown): void {
     .catch(() => {})
     .then(() => webLaunchScreen.showFailure(OvantaLocalizations.current().common.startFailed));
 }
-
-main().catch(showStartFailure);

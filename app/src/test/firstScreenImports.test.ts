@@ -21,7 +21,7 @@ function appSources(): Map<string, string> {
 
 describe('the first screen', () => {
   it('needs neither MUI nor Emotion, nor the form library, PDF, recognizer or push SDKs', () => {
-    const packages = [...firstScreenPackages(appSources(), 'main.tsx')];
+    const packages = [...firstScreenPackages(appSources(), 'root/startApp.tsx')];
     expect(packages).toContain('react-dom/client');
     const heavy = packages.filter((name) =>
       /^(@mui\/|@emotion\/|react-hook-form|react-pdf|pdfjs|tesseract|firebase|@capacitor-firebase)/.test(

@@ -1,11 +1,16 @@
 import { SplashScreen } from '@capacitor/splash-screen';
+import { launchElements } from './launchElements';
 import type { LaunchScreen } from './LaunchScreen';
 
 /** The native splash screen; capacitor.config keeps it up until `hide`. */
 export class NativeLaunchScreen implements LaunchScreen {
   async hide(): Promise<void> {
     await SplashScreen.hide();
-    // The web view's own launch element may still be in the page underneath.
-    document.getElementById('launch')?.remove();
+    // The web view's own launch elements may still be in the page underneath (the index page's
+    // login screen is never shown in the phone app).
+    document.getElementById(launchElements.logo)?.remove();
+    document.getElementById(launchElements.login)?.remove();
   }
+
+  handOverLogin(): void {}
 }

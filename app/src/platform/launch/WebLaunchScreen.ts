@@ -1,20 +1,94 @@
+import { launchElements } from './launchElements';
 import type { LaunchScreen } from './LaunchScreen';
 
-/** The launch element of index.html: the logo shown before the script has loaded. */
+/** What was typed and tapped on the index page's login screen before the app took it over. */
+interface LoginDraft {
+  /** The fields' texts by their names. */
+  readonly values: ReadonlyMap<string, string>;
+  /** The field that had the focus, and where its caret was. */
+  readonly focus?: {
+    readonly name: string;
+    readonly start: number | null;
+    readonly end: number | null;
+  };
+  /** In order: a button's place among the form's buttons, or "submit" for the keyboard's Enter. */
+  readonly taps: readonly string[];
+}
+
+function readDraft(login: HTMLElement): LoginDraft {
+  const values = new Map<string, string>();
+  for (const input of login.querySelectorAll('input')) {
+    if (input.name && input.value !== '') values.set(input.name, input.value);
+  }
+  const active = document.activeElement;
+  const focus =
+    active instanceof HTMLInputElement && login.contains(active) && active.name
+      ? { name: active.name, start: active.selectionStart, end: active.selectionEnd }
+      : undefined;
+  const taps = (login.dataset.taps ?? '').split(',').filter((tap) => tap !== '');
+  return { values, focus, taps };
+}
+
+/** Sets a field's text as typing does, so that whoever owns the field hears of it. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  // Through the element type's own setter: the owner compares against what it last set.
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/**
+ * The launch elements of index.html: the logo shown before the script has loaded, or in its
+ * place the login screen the build drew into the page (see `public/launch.js`).
+ */
 export class WebLaunchScreen implements LaunchScreen {
-  constructor(private readonly elementId = 'launch') {}
+  /** Taken off the page's login screen when the app drew another screen first. */
+  private draft: LoginDraft | undefined;
 
   hide(): Promise<void> {
-    document.getElementById(this.elementId)?.remove();
+    document.getElementById(launchElements.logo)?.remove();
+    // Still there: the app's first screen is not its login screen (the logo, while the stored
+    // sign-in is read). What was typed waits for the login screen.
+    this.draft ??= this.takeLogin();
     return Promise.resolve();
+  }
+
+  handOverLogin(form: HTMLFormElement): void {
+    const draft = this.draft ?? this.takeLogin();
+    this.draft = undefined;
+    if (!draft) return;
+    const fields = (name: string) => {
+      const field = form.elements.namedItem(name);
+      return field instanceof HTMLInputElement ? field : undefined;
+    };
+    for (const [name, text] of draft.values) {
+      const input = fields(name);
+      if (input) typeInto(input, text);
+    }
+    if (draft.focus) {
+      const input = fields(draft.focus.name);
+      input?.focus();
+      if (input && draft.focus.start !== null && draft.focus.end !== null) {
+        try {
+          input.setSelectionRange(draft.focus.start, draft.focus.end);
+        } catch {
+          // A field kind without a caret (none on this form today).
+        }
+      }
+    }
+    const buttons = form.querySelectorAll('button');
+    for (const tap of draft.taps) {
+      if (tap === 'submit') form.requestSubmit();
+      else buttons[Number(tap)]?.click();
+    }
   }
 
   /** Replaces the logo by a readable text when start-up could not finish. */
   showFailure(message: string): void {
-    let element = document.getElementById(this.elementId);
+    this.takeLogin();
+    let element = document.getElementById(launchElements.logo);
     if (!element) {
       element = document.createElement('div');
-      element.id = this.elementId;
+      element.id = launchElements.logo;
       document.body.append(element);
     }
     element.replaceChildren();
@@ -22,5 +96,17 @@ export class WebLaunchScreen implements LaunchScreen {
     text.className = 'launch-failure';
     text.textContent = message;
     element.append(text);
+  }
+
+  /** Takes the page's login screen away; what was typed on it, if it was shown. */
+  private takeLogin(): LoginDraft | undefined {
+    const login = document.getElementById(launchElements.login);
+    if (!login) return undefined;
+    const root = document.documentElement;
+    const shown = root.dataset[launchElements.shownAttribute] === launchElements.loginShown;
+    const draft = shown ? readDraft(login) : undefined;
+    login.remove();
+    delete root.dataset[launchElements.shownAttribute];
+    return draft;
   }
 }

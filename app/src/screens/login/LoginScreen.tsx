@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type FormEvent } from 'react';
 import { LoginRequest } from '../../api/requests/LoginRequest';
 import { AuthLoginEvent } from '../../auth/AuthEvent';
 import { AuthenticatedState, ErrorState } from '../../auth/AuthState';
@@ -8,6 +8,7 @@ import { OvantaRouter } from '../../navigation/OvantaRouter';
 import { OvantaScreenRoutes } from '../../navigation/OvantaScreenRoutes';
 import { textStyles } from '../../theme/textStyles';
 import { useAuthBloc } from '../shared/AuthBlocContext';
+import { LaunchScreenContext } from '../shared/LaunchScreenContext';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { OvantaButton } from '../../ui/OvantaButton';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';
@@ -37,6 +38,8 @@ export function LoginScreen() {
   const tokens = useThemeTokens();
   const styles = textStyles(useIsDarkMode());
   const bloc = useAuthBloc();
+  const launchScreen = useContext(LaunchScreenContext);
+  const form = useRef<HTMLFormElement>(null);
   const [request] = useState(() => new LoginRequest());
   const [submit] = useState(() => new OvantaButtonController());
   // The keyboard's Enter submits too, past the button's loading look: one sign-in at a time.
@@ -96,6 +99,15 @@ export function LoginScreen() {
     [bloc, submit, t],
   );
 
+  // After the subscription above, so that a sign-in tapped before the app was there is heard.
+  useEffect(() => {
+    // What was typed on the launch screen's login screen (the page's own, drawn before the
+    // app's code had run) moves onto this one, as typing: in a turn of its own, after this
+    // drawing, so that each field's change is taken at once.
+    const drawn = form.current;
+    if (drawn && launchScreen) queueMicrotask(() => launchScreen.handOverLogin(drawn));
+  }, [launchScreen]);
+
   const onLogin = handleSubmit(() => {
     if (signingIn.current) return;
     signingIn.current = true;
@@ -131,6 +143,7 @@ export function LoginScreen() {
       }}
     >
       <form
+        ref={form}
         noValidate
         onSubmit={onLogin}
         style={{ display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'stretch' }}
