@@ -1,9 +1,9 @@
 import { launchElements } from './platform/launch/launchElements';
 
 // When the index page shows its own login screen (see public/launch.js), that screen is put on
-// the glass before the app's code is run: running it holds the page's thread for a while, and
-// a page whose code has arrived as fast as the page itself would otherwise show nothing until
-// then. The code is fetched with the page either way (the build asks for it in the page's head).
+// the glass before the app's code is run, and the code then runs in steps with the page's turns
+// between them, so that the screen takes typing meanwhile: React first, then the app's start
+// code. Both are fetched with the page (the build asks for them in the page's head).
 const root = document.documentElement;
 const pageLoginShown = root.dataset[launchElements.shownAttribute] === launchElements.loginShown;
 
@@ -16,12 +16,21 @@ function afterFirstFrame(): Promise<void> {
   });
 }
 
-void (pageLoginShown ? afterFirstFrame() : Promise.resolve())
-  .then(() => import('./root/startApp'))
-  .then(({ startApp }) => startApp())
-  .catch((error: unknown) => {
-    // The app's code could not be had: the page's login screen would wait for ever. The logo
-    // stands instead, as for a page whose code never arrives.
-    console.error(error);
-    delete root.dataset[launchElements.shownAttribute];
-  });
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve));
+
+async function start(): Promise<void> {
+  if (pageLoginShown) {
+    await afterFirstFrame();
+    await import('react-dom/client');
+    await nextTurn();
+  }
+  const { startApp } = await import('./root/startApp');
+  await startApp();
+}
+
+start().catch((error: unknown) => {
+  // The app's code could not be had: the page's login screen would wait for ever. The logo
+  // stands instead, as for a page whose code never arrives.
+  console.error(error);
+  delete root.dataset[launchElements.shownAttribute];
+});

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { OvantaApi } from '../api/OvantaApi';
@@ -131,9 +132,7 @@ async function start(): Promise<void> {
       showStartFailure(error);
     },
   });
-  // Drawn at once, in this task: the first screen is small, and a drawing left to the scheduler
-  // would wait behind whatever else the page has queued by then.
-  flushSync(() => {
+  const draw = () =>
     root.render(
       <OvantaApp
         env={env}
@@ -154,7 +153,15 @@ async function start(): Promise<void> {
         }}
       />,
     );
-  });
+  if (launchScreen.showsLogin) {
+    // The page's own login screen is up and takes typing: the app draws its own in slices, so
+    // that the page answers keys and taps in between, and takes over when it is done.
+    startTransition(draw);
+  } else {
+    // Drawn at once, in this task: the first screen is small, and a drawing left to the
+    // scheduler would wait behind whatever else the page has queued by then.
+    flushSync(draw);
+  }
   // After the first screen's frame, never inside it: portrait is asked for (the manifests
   // already ask for it at launch), and the app's files are kept for a start without a network
   // (the worker's code loads then).

@@ -1,5 +1,7 @@
 /** The platform's launch screen, kept up until the first screen is ready. */
 export interface LaunchScreen {
+  /** The launch screen is a login screen that takes typing (see `handOverLogin`). */
+  readonly showsLogin: boolean;
   /** Takes the launch screen away once the app's first screen is drawn. */
   hide(): Promise<void>;
   /**

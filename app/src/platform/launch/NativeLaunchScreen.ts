@@ -4,6 +4,8 @@ import type { LaunchScreen } from './LaunchScreen';
 
 /** The native splash screen; capacitor.config keeps it up until `hide`. */
 export class NativeLaunchScreen implements LaunchScreen {
+  readonly showsLogin = false;
+
   async hide(): Promise<void> {
     await SplashScreen.hide();
     // The web view's own launch elements may still be in the page underneath (the index page's

@@ -36,6 +36,34 @@ function typeInto(input: HTMLInputElement, text: string): void {
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
+/** What was typed and tapped on the page's login screen, done again on `form`. */
+function typeDraft(draft: LoginDraft, form: HTMLFormElement): void {
+  const field = (name: string) => {
+    const element = form.elements.namedItem(name);
+    return element instanceof HTMLInputElement ? element : undefined;
+  };
+  for (const [name, text] of draft.values) {
+    const input = field(name);
+    if (input) typeInto(input, text);
+  }
+  if (draft.focus) {
+    const input = field(draft.focus.name);
+    input?.focus();
+    if (input && draft.focus.start !== null && draft.focus.end !== null) {
+      try {
+        input.setSelectionRange(draft.focus.start, draft.focus.end);
+      } catch {
+        // A field kind without a caret (none on this form today).
+      }
+    }
+  }
+  const buttons = form.querySelectorAll('button');
+  for (const tap of draft.taps) {
+    if (tap === 'submit') form.requestSubmit();
+    else buttons[Number(tap)]?.click();
+  }
+}
+
 /**
  * The launch elements of index.html: the logo shown before the script has loaded, or in its
  * place the login screen the build drew into the page (see `public/launch.js`).
@@ -43,6 +71,13 @@ function typeInto(input: HTMLInputElement, text: string): void {
 export class WebLaunchScreen implements LaunchScreen {
   /** Taken off the page's login screen when the app drew another screen first. */
   private draft: LoginDraft | undefined;
+
+  get showsLogin(): boolean {
+    return (
+      document.documentElement.dataset[launchElements.shownAttribute] ===
+        launchElements.loginShown && document.getElementById(launchElements.login) !== null
+    );
+  }
 
   hide(): Promise<void> {
     document.getElementById(launchElements.logo)?.remove();
@@ -55,31 +90,9 @@ export class WebLaunchScreen implements LaunchScreen {
   handOverLogin(form: HTMLFormElement): void {
     const draft = this.draft ?? this.takeLogin();
     this.draft = undefined;
-    if (!draft) return;
-    const fields = (name: string) => {
-      const field = form.elements.namedItem(name);
-      return field instanceof HTMLInputElement ? field : undefined;
-    };
-    for (const [name, text] of draft.values) {
-      const input = fields(name);
-      if (input) typeInto(input, text);
-    }
-    if (draft.focus) {
-      const input = fields(draft.focus.name);
-      input?.focus();
-      if (input && draft.focus.start !== null && draft.focus.end !== null) {
-        try {
-          input.setSelectionRange(draft.focus.start, draft.focus.end);
-        } catch {
-          // A field kind without a caret (none on this form today).
-        }
-      }
-    }
-    const buttons = form.querySelectorAll('button');
-    for (const tap of draft.taps) {
-      if (tap === 'submit') form.requestSubmit();
-      else buttons[Number(tap)]?.click();
-    }
+    // Typed in once this drawing is done (still before the next frame), so that the form's
+    // owner takes each change at once, as it takes a user's typing.
+    if (draft) queueMicrotask(() => typeDraft(draft, form));
   }
 
   /** Replaces the logo by a readable text when start-up could not finish. */

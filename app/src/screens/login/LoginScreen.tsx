@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { LoginRequest } from '../../api/requests/LoginRequest';
 import { AuthLoginEvent } from '../../auth/AuthEvent';
 import { AuthenticatedState, ErrorState } from '../../auth/AuthState';
@@ -99,13 +99,11 @@ export function LoginScreen() {
     [bloc, submit, t],
   );
 
-  // After the subscription above, so that a sign-in tapped before the app was there is heard.
-  useEffect(() => {
-    // What was typed on the launch screen's login screen (the page's own, drawn before the
-    // app's code had run) moves onto this one, as typing: in a turn of its own, after this
-    // drawing, so that each field's change is taken at once.
-    const drawn = form.current;
-    if (drawn && launchScreen) queueMicrotask(() => launchScreen.handOverLogin(drawn));
+  // What was typed on the launch screen's login screen (the page's own, drawn before the app's
+  // code had run) moves onto this one, in the drawing that puts this one on the page: the two
+  // are never on the page together.
+  useLayoutEffect(() => {
+    if (form.current) launchScreen?.handOverLogin(form.current);
   }, [launchScreen]);
 
   const onLogin = handleSubmit(() => {
