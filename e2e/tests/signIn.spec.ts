@@ -21,6 +21,26 @@ test.describe('signing in', () => {
     await expect(page.locator('#launch, #launch-login')).toHaveCount(0);
   });
 
+  test('a tap on a link of the login screen shown before the app has run opens its flow once it has', async ({
+    page,
+    backend,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(backend.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Ukoliko nemate nalog registrujte se ovde' }).click();
+    release();
+    await expect(page.locator('[data-route="register"]')).toBeVisible();
+    // Back from the flow: the login screen, the app's own.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+    await expect(page.locator('#launch-login')).toHaveCount(0);
+  });
+
   test('a start in another appearance shows the logo until the app draws its login screen', async ({
     page,
     backend,

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { NavigatorKey } from './NavigatorKey';
 import type { OvantaNavigator, StackItem } from './OvantaNavigator';
 import { RouteContext, type RouteHandle } from './RouteContext';
@@ -21,7 +21,9 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
     () => navigator.stack,
   );
 
-  useEffect(() => {
+  // Reachable from the drawing that puts the navigator on the page: a tap that the login screen
+  // repeats from the launch screen right after that drawing already opens its route.
+  useLayoutEffect(() => {
     navigatorKey.currentState = navigator;
     return () => {
       navigatorKey.currentState = undefined;
