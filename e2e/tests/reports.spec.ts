@@ -153,6 +153,9 @@ test.describe('a backend that fails or stops while a form is filled', () => {
   test('a 5xx is told as the service being unavailable with what was typed kept; no answer keeps the reading for later', async ({
     page,
   }) => {
+    // Three photos (one of 6 MB) made, encoded and sent, and a backend of its own started and
+    // stopped: about 25 s on a busy machine, near the usual limit.
+    test.setTimeout(60_000);
     const own = await Backend.start();
     try {
       await openMenu(page, own.url);
