@@ -1,31 +1,36 @@
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
-import type { StaticLogin } from './src/root/renderStaticLogin.tsx';
+import type { StaticLogin } from './src/root/renderStaticLogins.tsx';
 import { launchElements } from './src/platform/launch/launchElements.ts';
 
-/** The rules that show the drawn login screen in place of the logo, once the launch script says so. */
-function launchRules({ documentColours }: StaticLogin): string {
-  const shown = `html[data-${launchElements.shownAttribute}="${launchElements.loginShown}"]`;
-  const colours = Object.entries(documentColours)
-    .map(([name, value]) => `${name}:${value}`)
-    .join(';');
-  return [
-    `#${launchElements.login}{display:none}`,
-    // The page's colours and font, as the theme provider sets them once the app runs.
-    `${shown}{${colours}}`,
-    // Over the app's root, which the app draws its own login screen into underneath.
-    `${shown} #${launchElements.login}{display:block;position:fixed;inset:0;z-index:2000;overflow-y:auto}`,
-    `${shown} #${launchElements.logo}{display:none}`,
-  ].join('\n');
+/** The rules that show a drawn login screen in place of the logo, once the launch script says so. */
+function launchRules(logins: readonly StaticLogin[]): string {
+  return logins
+    .flatMap(({ id, documentColours }) => {
+      const shown = `html[data-${launchElements.shownAttribute}="${id}"]`;
+      const colours = Object.entries(documentColours)
+        .map(([name, value]) => `${name}:${value}`)
+        .join(';');
+      return [
+        `#${id}{display:none}`,
+        // The page's colours and font, as the theme provider sets them once the app runs.
+        `${shown}{${colours}}`,
+        // Over the app's root, which the app draws its own login screen into underneath.
+        `${shown} #${id}{display:block;position:fixed;inset:0;z-index:2000;overflow-y:auto}`,
+        `${shown} #${launchElements.logo}{display:none}`,
+      ];
+    })
+    .join('\n');
 }
 
 /**
- * Draws the login screen into the built index page (`renderStaticLogin`), so that a start that
- * shows it has it on screen with the page itself, before the app's code has arrived and run.
- * The page's launch script shows it, instead of the logo, only for the start it was drawn for.
+ * Draws the login screen into the built index page, in both themes (`renderStaticLogins`), so
+ * that a start that shows it has it on screen with the page itself, before the app's code has
+ * arrived and run. The page's launch script shows one, instead of the logo, only for a start
+ * it was drawn for.
  */
 export function staticLoginPlugin(): Plugin {
-  let rendered: StaticLogin | undefined;
+  let rendered: StaticLogin[] | undefined;
   return {
     name: 'ovanta-static-login',
     apply: 'build',
@@ -41,10 +46,10 @@ export function staticLoginPlugin(): Plugin {
         plugins: [react()],
       });
       try {
-        const module = (await server.ssrLoadModule('/src/root/renderStaticLogin.tsx')) as {
-          renderStaticLogin: () => Promise<StaticLogin>;
+        const module = (await server.ssrLoadModule('/src/root/renderStaticLogins.tsx')) as {
+          renderStaticLogins: () => Promise<StaticLogin[]>;
         };
-        rendered = await module.renderStaticLogin();
+        rendered = await module.renderStaticLogins();
       } finally {
         await server.close();
       }
@@ -56,7 +61,7 @@ export function staticLoginPlugin(): Plugin {
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('The index page has no root element');
         return {
-          html: html.replace(root, rendered.markup + root),
+          html: html.replace(root, rendered.map((login) => login.markup).join('') + root),
           tags: [{ tag: 'style', children: launchRules(rendered), injectTo: 'head' }],
         };
       },

@@ -3,13 +3,14 @@
 // The launch screen takes the stored theme's page colour (1 light, 2 high contrast), so that
 // the first screen drawn after it has the same background.
 //
-// The build draws the login screen into the page (#launch-login, hidden). It is shown instead
-// of the logo when the start will show exactly that screen: in the browser (not in the phone
-// app, whose stores this script cannot read), with nobody signed in, and in the appearance it
-// was drawn in (Serbian in Latin letters, the light theme, the normal text size). Until the app
-// takes it over, what is typed stays in its fields, and its taps are noted on it
-// (data-taps: the buttons' places in the form, "submit" for the keyboard's Enter), for the app
-// to repeat on its own screen.
+// The build draws the login screen into the page, once per theme (#launch-login and
+// #launch-login-dark, hidden). One is shown instead of the logo when the start will show exactly
+// that screen: in the browser (not in the phone app, whose stores this script cannot read), with
+// nobody signed in, in the appearance it was drawn in (Serbian in Latin letters, the normal text
+// size) and in the theme of the start (the stored one, else the platform's). The document's
+// data-launch names the one shown. Until the app takes it over, what is typed stays in its
+// fields, and its taps are noted on it (data-taps: the buttons' places in the form, "submit" for
+// the keyboard's Enter), for the app to repeat on its own screen.
 (() => {
   const root = document.documentElement;
   let storage = null;
@@ -29,9 +30,21 @@
   const theme = stored('CapacitorStorage.theme');
   if (theme === '1' || theme === '2') root.dataset.theme = theme === '2' ? 'dark' : 'light';
 
+  // The screens not shown leave as the page is read (before it is first drawn), so that only one
+  // login form is ever in it.
+  const logins = ['launch-login', 'launch-login-dark'];
+  const leaving = new MutationObserver(() => {
+    for (const id of logins) if (id !== root.dataset.launch) document.getElementById(id)?.remove();
+    if (document.getElementById('root')) leaving.disconnect();
+  });
+  leaving.observe(document, { childList: true, subtree: true });
+
   const native = 'androidBridge' in window || Boolean(window.webkit?.messageHandlers?.bridge);
   if (native || !storage || !signedOut() || !drawnAppearance()) return;
-  root.dataset.launch = 'login';
+  const dark =
+    theme === '2' ||
+    (theme === null && Boolean(window.matchMedia?.('(prefers-color-scheme: dark)').matches));
+  root.dataset.launch = dark ? 'launch-login-dark' : 'launch-login';
 
   function signedOut() {
     const names = stored('ovanta-secrets:names');
@@ -47,21 +60,18 @@
   }
 
   function drawnAppearance() {
-    const light =
-      theme === '1' ||
-      (theme === null && !window.matchMedia?.('(prefers-color-scheme: dark)').matches);
     const locale = stored('CapacitorStorage.locale');
     const scale = stored('CapacitorStorage.fontScale');
     return (
-      light && (locale === null || locale === '"sr"') && (scale === null || Number(scale) === 1)
+      (theme === null || theme === '1' || theme === '2') &&
+      (locale === null || locale === '"sr"') &&
+      (scale === null || Number(scale) === 1)
     );
   }
 
   const shownLogin = (node) => {
-    const login = document.getElementById('launch-login');
-    return login && root.dataset.launch === 'login' && node instanceof Node && login.contains(node)
-      ? login
-      : null;
+    const login = document.getElementById(root.dataset.launch);
+    return login && node instanceof Node && login.contains(node) ? login : null;
   };
   const note = (login, tap) => {
     login.dataset.taps = login.dataset.taps ? `${login.dataset.taps},${tap}` : tap;

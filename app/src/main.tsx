@@ -5,7 +5,8 @@ import { launchElements } from './platform/launch/launchElements';
 // between them, so that the screen takes typing meanwhile: React first, then the app's start
 // code. Both are fetched with the page (the build asks for them in the page's head).
 const root = document.documentElement;
-const pageLoginShown = root.dataset[launchElements.shownAttribute] === launchElements.loginShown;
+const shown = root.dataset[launchElements.shownAttribute];
+const pageLoginShown = Object.values(launchElements.logins).some((id) => id === shown);
 
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {

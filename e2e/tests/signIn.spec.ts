@@ -1,25 +1,33 @@
 import { demoUser, expect, signIn, storePreference, test } from '../support/fixtures';
 
 test.describe('signing in', () => {
-  test('a fresh start shows the login screen before the app has run; what is typed and tapped there signs in once it has', async ({
-    page,
-    backend,
-  }) => {
-    // The app's code is held back: what shows is the page alone.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a fresh start on a ${scheme} phone shows the login screen before the app has run; what is typed and tapped there signs in once it has`, async ({
+      page,
+      backend,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      // The app's code is held back: what shows is the page alone.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto(backend.url, { waitUntil: 'commit' });
+      await expect(page.locator('#launch img')).toBeHidden();
+      // The screen of the theme the app starts in: the high-contrast one on a dark phone.
+      await expect(page.locator('main')).toHaveCSS(
+        'background-color',
+        scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(245, 245, 245)',
+      );
+      await signIn(page);
+      await expect(page.getByTestId('customer-name')).toHaveCount(0);
+      release();
+      await expect(page.getByTestId('customer-name')).toBeVisible();
+      await expect(page.locator('#launch, [id^="launch-login"]')).toHaveCount(0);
     });
-    await page.goto(backend.url, { waitUntil: 'commit' });
-    await expect(page.locator('#launch img')).toBeHidden();
-    await signIn(page);
-    await expect(page.getByTestId('customer-name')).toHaveCount(0);
-    release();
-    await expect(page.getByTestId('customer-name')).toBeVisible();
-    await expect(page.locator('#launch, #launch-login')).toHaveCount(0);
-  });
+  }
 
   test('a tap on a link of the login screen shown before the app has run opens its flow once it has', async ({
     page,
@@ -38,7 +46,7 @@ test.describe('signing in', () => {
     // Back from the flow: the login screen, the app's own.
     await page.goBack();
     await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
-    await expect(page.locator('#launch-login')).toHaveCount(0);
+    await expect(page.locator('[id^="launch-login"]')).toHaveCount(0);
   });
 
   test('a start in another appearance shows the logo until the app draws its login screen', async ({
@@ -60,7 +68,7 @@ test.describe('signing in', () => {
     release();
     // ...and gone once the login screen is there, in the stored language.
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-    await expect(page.locator('#launch, #launch-login')).toHaveCount(0);
+    await expect(page.locator('#launch, [id^="launch-login"]')).toHaveCount(0);
   });
 
   test('empty fields show two required messages and nothing is sent', async ({ page, backend }) => {

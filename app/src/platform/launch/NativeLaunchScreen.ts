@@ -11,7 +11,7 @@ export class NativeLaunchScreen implements LaunchScreen {
     // The web view's own launch elements may still be in the page underneath (the index page's
     // login screen is never shown in the phone app).
     document.getElementById(launchElements.logo)?.remove();
-    document.getElementById(launchElements.login)?.remove();
+    for (const id of Object.values(launchElements.logins)) document.getElementById(id)?.remove();
   }
 
   handOverLogin(): void {}

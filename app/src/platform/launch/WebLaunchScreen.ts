@@ -29,6 +29,13 @@ function readDraft(login: HTMLElement): LoginDraft {
   return { values, focus, taps };
 }
 
+/** The page's login screen that the launch script shows, if it shows one. */
+function shownLogin(): HTMLElement | null {
+  const shown = document.documentElement.dataset[launchElements.shownAttribute];
+  const ids: readonly string[] = Object.values(launchElements.logins);
+  return shown !== undefined && ids.includes(shown) ? document.getElementById(shown) : null;
+}
+
 /** Sets a field's text as typing does, so that whoever owns the field hears of it. */
 function typeInto(input: HTMLInputElement, text: string): void {
   // Through the element type's own setter: the owner compares against what it last set.
@@ -73,10 +80,7 @@ export class WebLaunchScreen implements LaunchScreen {
   private draft: LoginDraft | undefined;
 
   get showsLogin(): boolean {
-    return (
-      document.documentElement.dataset[launchElements.shownAttribute] ===
-        launchElements.loginShown && document.getElementById(launchElements.login) !== null
-    );
+    return shownLogin() !== null;
   }
 
   hide(): Promise<void> {
@@ -111,15 +115,12 @@ export class WebLaunchScreen implements LaunchScreen {
     element.append(text);
   }
 
-  /** Takes the page's login screen away; what was typed on it, if it was shown. */
+  /** Takes the page's login screens away; what was typed on the one shown, if one was. */
   private takeLogin(): LoginDraft | undefined {
-    const login = document.getElementById(launchElements.login);
-    if (!login) return undefined;
-    const root = document.documentElement;
-    const shown = root.dataset[launchElements.shownAttribute] === launchElements.loginShown;
-    const draft = shown ? readDraft(login) : undefined;
-    login.remove();
-    delete root.dataset[launchElements.shownAttribute];
+    const shown = shownLogin();
+    const draft = shown ? readDraft(shown) : undefined;
+    for (const id of Object.values(launchElements.logins)) document.getElementById(id)?.remove();
+    delete document.documentElement.dataset[launchElements.shownAttribute];
     return draft;
   }
 }

@@ -5,10 +5,14 @@
 export const launchElements = {
   /** The logo shown until the first screen is ready. */
   logo: 'launch',
-  /** The login screen the build draws into the page, shown instead of the logo when it fits. */
-  login: 'launch-login',
-  /** The document element's attribute (`data-launch`) that says the login screen is shown. */
+  /**
+   * The login screens the build draws into the page, one per theme, shown instead of the logo
+   * when one fits the start: their ids, which are also the document element's `data-launch`
+   * while one is shown.
+   */
+  logins: { light: 'launch-login', dark: 'launch-login-dark' },
+  /** The document element's attribute (`data-launch`) that names the login screen shown. */
   shownAttribute: 'launch',
-  /** Its value then. */
-  loginShown: 'login',
 } as const;
+
+export type LaunchLoginId = (typeof launchElements.logins)[keyof typeof launchElements.logins];

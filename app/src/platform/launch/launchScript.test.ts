@@ -11,11 +11,15 @@ interface Start {
 // The page's login screen as the build leaves it in the index page (its shape, not its looks).
 const page = `<!doctype html><html><head></head><body>
   <div id="launch"></div>
-  <div id="launch-login"><main><form noValidate>
-    <input name="mobileNumber" enterkeyhint="next"><input name="password" type="password">
-    <button type="button">eye</button><button type="button">login</button>
-    <input type="submit" hidden>
-  </form></main></div>
+  ${['launch-login', 'launch-login-dark']
+    .map(
+      (id) => `<div id="${id}"><main><form noValidate>
+        <input name="mobileNumber" enterkeyhint="next"><input name="password" type="password">
+        <button type="button">eye</button><button type="button">login</button>
+        <input type="submit" hidden>
+      </form></main></div>`,
+    )
+    .join('')}
   <div id="root"></div></body></html>`;
 
 /** The index page in a browser of its own, its launch script run as the page runs it. */
@@ -34,16 +38,16 @@ function start({ stored = {}, darkPlatform = false, native = false }: Start = {}
 const signedOut = { 'ovanta-secrets:names': '[]' };
 
 describe('the launch script', () => {
-  it.each<[string, boolean, Start]>([
-    ['a first start (nothing stored)', true, {}],
+  it.each<[string, string | undefined, Start]>([
+    ['a first start (nothing stored)', 'launch-login', {}],
     [
       'signed out, light theme stored',
-      true,
+      'launch-login',
       { stored: { ...signedOut, 'CapacitorStorage.theme': '1' } },
     ],
     [
       'signed out, Serbian and normal text stored',
-      true,
+      'launch-login',
       {
         stored: {
           ...signedOut,
@@ -52,36 +56,50 @@ describe('the launch script', () => {
         },
       },
     ],
-    ['signed in', false, { stored: { 'ovanta-secrets:names': '["accessToken","refreshToken"]' } }],
+    [
+      'signed in',
+      undefined,
+      { stored: { 'ovanta-secrets:names': '["accessToken","refreshToken"]' } },
+    ],
     [
       'only a renewal token kept',
-      false,
+      undefined,
       { stored: { 'ovanta-secrets:names': '["refreshToken"]' } },
     ],
-    ['an unreadable list of stored entries', false, { stored: { 'ovanta-secrets:names': '{' } }],
+    [
+      'an unreadable list of stored entries',
+      undefined,
+      { stored: { 'ovanta-secrets:names': '{' } },
+    ],
     [
       'stored values but no list (an earlier build)',
-      false,
+      undefined,
       { stored: { 'CapacitorStorage.theme': '1' } },
     ],
     [
       'the high-contrast theme stored',
-      false,
+      'launch-login-dark',
       { stored: { ...signedOut, 'CapacitorStorage.theme': '2' } },
     ],
-    ['no theme stored on a dark phone', false, { darkPlatform: true }],
+    ['no theme stored on a dark phone', 'launch-login-dark', { darkPlatform: true }],
     [
       'light stored on a dark phone',
-      true,
+      'launch-login',
       { stored: { ...signedOut, 'CapacitorStorage.theme': '1' }, darkPlatform: true },
     ],
-    ['English', false, { stored: { ...signedOut, 'CapacitorStorage.locale': '"en"' } }],
-    ['Cyrillic', false, { stored: { ...signedOut, 'CapacitorStorage.locale': '"sr-Cyrl"' } }],
-    ['larger text', false, { stored: { ...signedOut, 'CapacitorStorage.fontScale': '1.2' } }],
-    ['the phone app', false, { native: true }],
-  ])('%s: the login screen at once: %s', (_label, shown, situation) => {
+    ['English', undefined, { stored: { ...signedOut, 'CapacitorStorage.locale': '"en"' } }],
+    ['Cyrillic', undefined, { stored: { ...signedOut, 'CapacitorStorage.locale': '"sr-Cyrl"' } }],
+    ['larger text', undefined, { stored: { ...signedOut, 'CapacitorStorage.fontScale': '1.2' } }],
+    ['the phone app', undefined, { native: true }],
+  ])('%s: the login screen shown at once: %s', async (_label, shown, situation) => {
     const window = start(situation);
-    expect(window.document.documentElement.dataset.launch).toBe(shown ? 'login' : undefined);
+    const { document } = window;
+    expect(document.documentElement.dataset.launch).toBe(shown);
+    // As the page is read, the screens not shown leave it.
+    document.body.append(document.createElement('p'));
+    await Promise.resolve();
+    const left = [...document.querySelectorAll('[id^="launch-login"]')].map((login) => login.id);
+    expect(left).toEqual(shown ? [shown] : []);
   });
 
   it('gives the launch screen the stored theme', () => {
@@ -115,7 +133,7 @@ describe('the launch script', () => {
     expect(window.document.activeElement).toBe(password);
   });
 
-  it('notes nothing while the login screen is not shown', () => {
+  it('notes nothing on the login screen not shown', () => {
     const window = start({ darkPlatform: true });
     const login = window.document.getElementById('launch-login')!;
     login.querySelector('button')!.click();

@@ -5,7 +5,7 @@ import { AuthLoginEvent, type AuthEvent } from '../../auth/AuthEvent';
 import { services } from '../../core/ServiceRegistry';
 import { launchElements } from '../../platform/launch/launchElements';
 import { WebLaunchScreen } from '../../platform/launch/WebLaunchScreen';
-import { renderStaticLogin } from '../../root/renderStaticLogin';
+import { renderStaticLogins } from '../../root/renderStaticLogins';
 import { registerTestPreferences } from '../../ui/testing/registerTestPreferences';
 import { renderWithOvanta } from '../../ui/testing/renderWithOvanta';
 import { AuthBlocContext } from '../shared/AuthBlocContext';
@@ -17,18 +17,18 @@ const passwordHint = 'Unesite lozinku';
 
 afterEach(() => {
   services.resetForTests();
-  document.getElementById(launchElements.login)?.remove();
+  for (const id of Object.values(launchElements.logins)) document.getElementById(id)?.remove();
   delete document.documentElement.dataset.launch;
 });
 
-/** The index page as the build makes it, its login screen shown by the launch script. */
+/** The index page as the build makes it, its light login screen shown by the launch script. */
 async function showPageLogin(): Promise<HTMLElement> {
   services.resetForTests();
-  const { markup } = await renderStaticLogin();
+  const logins = await renderStaticLogins();
   services.resetForTests();
-  document.body.insertAdjacentHTML('afterbegin', markup);
-  document.documentElement.dataset.launch = 'login';
-  return document.getElementById(launchElements.login)!;
+  document.body.insertAdjacentHTML('afterbegin', logins.map((login) => login.markup).join(''));
+  document.documentElement.dataset.launch = launchElements.logins.light;
+  return document.getElementById(launchElements.logins.light)!;
 }
 
 function pageField(login: HTMLElement, hint: string): HTMLInputElement {
@@ -71,7 +71,7 @@ describe('LoginScreen taking over the index page’s login screen', () => {
 
     const events = await drawAppLogin(new WebLaunchScreen());
 
-    expect(document.getElementById(launchElements.login)).toBeNull();
+    expect(document.querySelectorAll('[id^="launch-login"]')).toHaveLength(0);
     expect(document.documentElement.dataset.launch).toBeUndefined();
     const appPassword = screen.getByPlaceholderText(passwordHint) as HTMLInputElement;
     expect(screen.getByPlaceholderText(phoneHint)).toHaveValue('+381641234567');
@@ -119,7 +119,7 @@ describe('LoginScreen taking over the index page’s login screen', () => {
     pageField(login, phoneHint).value = '+38164';
     const launchScreen = new WebLaunchScreen();
     await launchScreen.hide();
-    expect(document.getElementById(launchElements.login)).toBeNull();
+    expect(document.querySelectorAll('[id^="launch-login"]')).toHaveLength(0);
 
     await drawAppLogin(launchScreen);
 
@@ -133,7 +133,7 @@ describe('LoginScreen taking over the index page’s login screen', () => {
 
     await drawAppLogin(new WebLaunchScreen());
 
-    expect(document.getElementById(launchElements.login)).toBeNull();
+    expect(document.querySelectorAll('[id^="launch-login"]')).toHaveLength(0);
     expect(screen.getByPlaceholderText(phoneHint)).toHaveValue('');
   });
 });
