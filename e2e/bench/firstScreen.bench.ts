@@ -274,6 +274,9 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
     addEventListener('click', () => { window.tapAt ??= performance.now(); }, true);
   `);
   await page.goto(url);
+  // The app's own login screen, not the index page's that it takes over (a tap on that one
+  // would be repeated once the app has started, and the start would count as the sign-in's).
+  await page.locator('#root input[type="password"]').waitFor();
   await page.getByPlaceholder(/broj telefona|phone number/i).fill(demoUser.mobileNumber);
   await page.getByPlaceholder(/lozink|password/i).fill(demoUser.password);
   // Playwright's own script is put into the page at its first evaluation there, which under a 4×
