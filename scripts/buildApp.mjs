@@ -21,7 +21,9 @@ function newestChange(path) {
 
 /** Builds `app/dist` unless it is newer than every source; throws when the build fails. */
 export function buildAppIfStale() {
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
+  // The build's own plugins (app/*Plugin.ts) shape its output as much as the sources do.
+  const plugins = readdirSync(app).filter((name) => name.endsWith('Plugin.ts'));
+  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', ...plugins]
     .map((name) => join(app, name))
     .filter(existsSync);
   const stale =
