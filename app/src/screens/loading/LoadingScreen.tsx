@@ -1,4 +1,9 @@
-import { AuthenticatedState, InitialAuthState } from '../../auth/AuthState';
+import { Activity, memo } from 'react';
+import {
+  AuthenticatedState,
+  AuthenticationLoggingIn,
+  InitialAuthState,
+} from '../../auth/AuthState';
 import { LoginScreen } from '../login/LoginScreen';
 import { loadMenuScreen } from '../menu/loadMenuScreen';
 import { lazyPage } from '../shared/lazyPage';
@@ -16,18 +21,38 @@ function LogoPage() {
 
 // The menu (and what it opens) loads after sign-in, keeping the first screen small.
 const menu = lazyPage(loadMenuScreen, <LogoPage />);
+// Without props: a new authentication state redraws the menu only through what reads it (the
+// customer's lines), not as a whole. Each mounting is a new opening of the page.
+const MenuPage = memo(function MenuPage() {
+  return menu();
+});
 // One element for every state that shows it: a sign-in's progress then redraws only what
 // follows that state (the button), not the whole screen.
 const loginScreen = <LoginScreen />;
 
 /**
  * The first route: the logo until the stored sign-in has been examined, then the main menu for
- * a signed-in user and the login screen otherwise. The login screen stays the same element
- * while a login runs and fails, so its form keeps what was typed.
+ * a signed-in user and the login screen otherwise. The login screen stays the same element, in
+ * the same place, while a login runs and fails, so its form keeps what was typed.
+ *
+ * While the credentials are on their way the menu is drawn already, hidden (React renders it
+ * when nothing more urgent waits, and runs none of its effects): once the customers arrive it
+ * is only shown and its customer's lines filled in, instead of being built between the answer
+ * and the frame. A failed login drops it.
  */
 export function LoadingScreen() {
   const state = useAuthState();
   if (state instanceof InitialAuthState) return <LogoPage />;
-  if (state instanceof AuthenticatedState) return menu();
-  return loginScreen;
+  const signedIn = state instanceof AuthenticatedState;
+  const menuDrawn = signedIn || state instanceof AuthenticationLoggingIn;
+  return (
+    <>
+      {menuDrawn ? (
+        <Activity mode={signedIn ? 'visible' : 'hidden'}>
+          <MenuPage />
+        </Activity>
+      ) : null}
+      {signedIn ? null : loginScreen}
+    </>
+  );
 }
