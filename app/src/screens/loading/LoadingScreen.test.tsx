@@ -20,7 +20,7 @@ import { LoadingScreen } from './LoadingScreen';
 
 // What the menu starts once it is on the screen (push, the outbox), counted instead of run.
 const started = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../menu/afterPaintWhenIdle', () => ({
+vi.mock('../../core/afterPaintWhenIdle', () => ({
   afterPaintWhenIdle: () => {
     started.count += 1;
     return () => {};
