@@ -77,6 +77,7 @@ describe('LoadingScreen during a sign-in', () => {
     act(() => bloc.set(new AuthenticationLoggingIn()));
     // Drawn ahead but not shown, nor started: the credentials may still be refused.
     expect(await menuDrawn()).not.toBeVisible();
+    expect(screen.queryByTestId('customer-name')).toBeNull();
     expect(password()).toBeVisible();
     expect(started.count).toBe(0);
 
