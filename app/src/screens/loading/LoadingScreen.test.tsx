@@ -88,25 +88,38 @@ describe('LoadingScreen during a sign-in', () => {
     expect(started.count).toBe(1);
   });
 
-  it('drops the hidden menu when the login fails, and the form keeps what was typed', async () => {
+  // Typing tells that a sign-in is coming (for the rest of the run): the menu is drawn then.
+  it('draws the menu hidden once typing begins, keeps it hidden past a refusal, and shows it signed in', async () => {
     const bloc = await renderFirstRoute();
     fireEvent.change(password(), { target: { value: 'wrong-password' } });
+    expect(await menuDrawn()).not.toBeVisible();
 
     act(() => bloc.set(new AuthenticationLoggingIn()));
-    await menuDrawn();
     act(() =>
       bloc.set(new ErrorState('CREDENTIALS_MISMATCH', new BaseException('', undefined, 401))),
     );
-    expect(menuButton()).toBeNull();
+    expect(menuButton()).not.toBeVisible();
+    expect(password()).toBeVisible();
     expect(password()).toHaveValue('wrong-password');
     expect(started.count).toBe(0);
 
-    // The next attempt draws it again and, signed in, starts it once.
     act(() => bloc.set(new AuthenticationLoggingIn()));
-    await menuDrawn();
     act(() => bloc.set(new AuthenticatedState([jelena], 0)));
     expect(menuButton()).toBeVisible();
+    expect(screen.getByTestId('customer-name')).toHaveTextContent('JELENA ČOLIĆ');
     expect(started.count).toBe(1);
+  });
+
+  it('keeps nothing of a signed-out customer in the menu drawn for the next sign-in', async () => {
+    const bloc = await renderFirstRoute();
+    act(() => bloc.set(new AuthenticatedState([jelena], 0)));
+    expect(await menuDrawn()).toBeVisible();
+
+    act(() => bloc.set(new UnauthenticatedState()));
+    expect(password()).toBeVisible();
+    expect(await menuDrawn()).not.toBeVisible();
+    expect(screen.queryByText(/JELENA/)).toBeNull();
+    expect(screen.queryByText(/Štrosmajerova/)).toBeNull();
   });
 
   it('shows the menu on a signed-in start, which asked for no login', async () => {

@@ -1,4 +1,4 @@
-import { Activity, memo } from 'react';
+import { Activity, memo, useState, useSyncExternalStore } from 'react';
 import {
   AuthenticatedState,
   AuthenticationLoggingIn,
@@ -6,6 +6,7 @@ import {
 } from '../../auth/AuthState';
 import { LoginScreen } from '../login/LoginScreen';
 import { loadMenuScreen } from '../menu/loadMenuScreen';
+import { menuExpected } from '../menu/prefetchMenu';
 import { lazyPage } from '../shared/lazyPage';
 import { CenteredPage } from '../shared/CenteredPage';
 import { useAuthState } from '../shared/useAuthState';
@@ -35,20 +36,26 @@ const loginScreen = <LoginScreen />;
  * a signed-in user and the login screen otherwise. The login screen stays the same element, in
  * the same place, while a login runs and fails, so its form keeps what was typed.
  *
- * While the credentials are on their way the menu is drawn already, hidden (React renders it
- * when nothing more urgent waits, and runs none of its effects): once the customers arrive it
- * is only shown and its customer's lines filled in, instead of being built between the answer
- * and the frame. A failed login drops it.
+ * Once a sign-in is being typed the menu is drawn already, hidden (React renders it when nothing
+ * more urgent waits, and runs none of its effects): when the customers arrive it is only shown
+ * and its customer's lines filled in, instead of being built between the answer and the frame.
+ * A menu that was shown is never kept hidden: signing out draws a new, empty one.
  */
 export function LoadingScreen() {
   const state = useAuthState();
-  if (state instanceof InitialAuthState) return <LogoPage />;
+  const expected = useSyncExternalStore(menuExpected.subscribe, menuExpected.current);
   const signedIn = state instanceof AuthenticatedState;
-  const menuDrawn = signedIn || state instanceof AuthenticationLoggingIn;
+  // Each sign-in's menu is its own: the one of the previous customer goes with its sign-out.
+  const [signIns, setSignIns] = useState({ count: 0, signedIn });
+  if (signIns.signedIn !== signedIn) {
+    setSignIns({ count: signIns.count + (signedIn ? 0 : 1), signedIn });
+  }
+  if (state instanceof InitialAuthState) return <LogoPage />;
+  const menuDrawn = signedIn || expected || state instanceof AuthenticationLoggingIn;
   return (
     <>
       {menuDrawn ? (
-        <Activity mode={signedIn ? 'visible' : 'hidden'}>
+        <Activity key={signIns.count} mode={signedIn ? 'visible' : 'hidden'}>
           <MenuPage />
         </Activity>
       ) : null}
