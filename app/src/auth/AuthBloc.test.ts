@@ -201,6 +201,65 @@ describe('logging in', () => {
     },
   );
 
+  // The secure store's write (encryption and a database write in the browser) waits until the
+  // menu is drawn; the customers are asked for with the tokens held in memory.
+  it('asks for the customers with the new token and stores the tokens only once signed in', async () => {
+    test = await createTestApi(backend.origin);
+    const answer = backend.answer;
+    let bearer: string | undefined;
+    backend.answer = (request, response) => {
+      if (request.url === '/api/customers') bearer = request.headers.authorization;
+      return answer(request, response);
+    };
+    const { bloc } = makeBloc();
+    let storedWhenSignedIn: string[] | undefined;
+    bloc.subscribe((state) => {
+      if (state instanceof AuthenticatedState) storedWhenSignedIn = [...test.secret.entries.keys()];
+    });
+    const request = new LoginRequest();
+    request.password = 'right';
+    bloc.add(new AuthLoginEvent(request));
+    await settled(bloc, (s) => s instanceof AuthenticatedState);
+    expect(bearer).toBe('Bearer access');
+    expect(storedWhenSignedIn).toEqual([]);
+    await vi.waitFor(() =>
+      expect(Object.fromEntries(test.secret.entries)).toEqual({
+        accessToken: '"access"',
+        refreshToken: '"refresh"',
+      }),
+    );
+  });
+
+  it.each([
+    ['signed in', 200, AuthenticatedState],
+    ['told the service failed', 503, ErrorState],
+  ])(
+    'with a secure store that fails after the customers answered, stays %s with the tokens in effect',
+    async (_label, status, ending) => {
+      test = await createTestApi(backend.origin);
+      const writes: string[] = [];
+      test.secret.set = (key) => {
+        writes.push(key);
+        return Promise.reject(new Error('quota exceeded'));
+      };
+      const answer = backend.answer;
+      backend.answer = (request, response) =>
+        request.url === '/api/customers' && status !== 200
+          ? sendJson(response, status, {})
+          : answer(request, response);
+      const { bloc, states } = makeBloc();
+      const request = new LoginRequest();
+      request.password = 'right';
+      bloc.add(new AuthLoginEvent(request));
+      await settled(bloc, (s) => s instanceof ending);
+      await vi.waitFor(() => expect(writes.sort()).toEqual(['accessToken', 'refreshToken']));
+      // The failed write changes nothing the user sees: no further state, the tokens still used.
+      expect(states.at(-1)).toBe(bloc.state);
+      expect(bloc.state).toBeInstanceOf(ending);
+      expect(test.preferences.getValue(OvantaSharedPreferenceKey.accessToken)).toBe('access');
+    },
+  );
+
   it('with an empty customer list is signed in with no customer selected', async () => {
     test = await createTestApi(backend.origin);
     const answer = backend.answer;

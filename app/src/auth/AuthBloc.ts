@@ -1,6 +1,7 @@
 import { AuthAPI } from '../api/endpoints/AuthAPI';
 import { CustomersAPI } from '../api/endpoints/CustomersAPI';
 import { BaseException } from '../api/exceptions/BaseException';
+import { afterPaintWhenIdle } from '../core/afterPaintWhenIdle';
 import { Bloc } from '../core/Bloc';
 import type { OvantaSharedPreference } from '../core/OvantaSharedPreference';
 import type { PushService } from '../platform/push/PushService';
@@ -82,15 +83,22 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async onLogin({ request }: AuthLoginEvent): Promise<void> {
     this.emit(new AuthenticationLoggingIn());
+    // The tokens are in effect from memory at once; the secure store is written once what the
+    // sign-in ends in (the menu, or a message) is on the screen, so that encrypting and the
+    // database write do not fall between the answers and that frame.
+    let ended = () => {};
+    const storeTokensAfter = new Promise<void>((resolve) => (ended = resolve));
     let credentialsAccepted = false;
     try {
-      await AuthAPI.login(request);
+      await AuthAPI.login(request, { storeTokensAfter });
       credentialsAccepted = true;
       const customers = await CustomersAPI.all();
       this.emit(new AuthenticatedState(customers, 0));
     } catch (error) {
       const exception = asBaseException(error);
       this.emit(new ErrorState(exception.message, exception, credentialsAccepted));
+    } finally {
+      afterPaintWhenIdle(ended);
     }
   }
 

@@ -49,6 +49,62 @@ describe('OvantaSharedPreference', () => {
     expect([...stores.plain.entries.keys()]).toEqual(['locale']);
   });
 
+  describe("a sign-in's tokens stored after a moment of the caller's choosing", () => {
+    function later() {
+      let open = () => {};
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      return { gate, open };
+    }
+
+    it('are in effect at once and written once the moment has come', async () => {
+      const { stores, preference } = await open();
+      const { gate, open: openGate } = later();
+      const stored = preference.setTokens('access', 'refresh', gate);
+      expect([preference.getValue(Key.accessToken), preference.getValue(Key.refreshToken)]).toEqual(
+        ['access', 'refresh'],
+      );
+      await Promise.resolve();
+      expect(stores.secret.entries.size).toBe(0);
+      openGate();
+      await stored;
+      expect(Object.fromEntries(stores.secret.entries)).toEqual({
+        accessToken: '"access"',
+        refreshToken: '"refresh"',
+      });
+    });
+
+    it.each<[string, (p: OvantaSharedPreference) => Promise<unknown>, Record<string, string>]>([
+      // A sign-out in the meantime is not undone by the late write.
+      ['a sign-out', (p) => p.removeAllOnLogout(), {}],
+      // A renewal in the meantime is not overwritten by the older pair.
+      [
+        'a renewal',
+        (p) => p.setTokens('renewed', 'renewed-refresh'),
+        { accessToken: '"renewed"', refreshToken: '"renewed-refresh"' },
+      ],
+    ])('leave what %s did meanwhile', async (_label, meanwhile, expected) => {
+      const { stores, preference } = await open();
+      const { gate, open: openGate } = later();
+      const stored = preference.setTokens('access', 'refresh', gate);
+      await meanwhile(preference);
+      openGate();
+      await stored;
+      expect(Object.fromEntries(stores.secret.entries)).toEqual(expected);
+      const reopened = await OvantaSharedPreference.init(stores);
+      expect(reopened.getValue(Key.accessToken)).toBe(
+        expected.accessToken === undefined ? undefined : JSON.parse(expected.accessToken),
+      );
+    });
+
+    it('stay in effect when the write fails, which resolves all the same', async () => {
+      const { stores, preference } = await open();
+      stores.secret.set = () => Promise.reject(new Error('quota'));
+      await preference.setTokens('access', 'refresh', Promise.reject(new Error('no frame')));
+      expect(preference.getValue(Key.accessToken)).toBe('access');
+      expect(stores.secret.entries.size).toBe(0);
+    });
+  });
+
   it.each([
     ['a damaged entry', { theme: '{not json' }],
     ['an entry of another kind', { theme: '"dark"', fontScale: 'true' }],

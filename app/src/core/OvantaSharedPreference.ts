@@ -138,12 +138,43 @@ export class OvantaSharedPreference {
     return this.getValue(OvantaSharedPreferenceKey.accessToken) !== undefined;
   }
 
-  /** Stores the tokens of a sign-in, read from the backend's answer by the api layer. */
-  async setTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await Promise.all([
-      this.setValue(OvantaSharedPreferenceKey.accessToken, accessToken),
-      this.setValue(OvantaSharedPreferenceKey.refreshToken, refreshToken),
-    ]);
+  /**
+   * Stores the tokens of a sign-in, read from the backend's answer by the api layer. They are in
+   * effect at once. Given `storeAfter`, the secure store is written only once it settles (the
+   * sign-in's first drawing, whose thread the encryption and the database write would otherwise
+   * share), and with the tokens in effect by then: a sign-out in the meantime stores nothing, a
+   * renewal is not overwritten by the older pair. Resolves once written (or not).
+   */
+  async setTokens(
+    accessToken: string,
+    refreshToken: string,
+    storeAfter?: Promise<unknown>,
+  ): Promise<void> {
+    const keys = [OvantaSharedPreferenceKey.accessToken, OvantaSharedPreferenceKey.refreshToken];
+    if (storeAfter === undefined) {
+      await Promise.all([
+        this.setValue(keys[0]!, accessToken),
+        this.setValue(keys[1]!, refreshToken),
+      ]);
+      return;
+    }
+    for (const [key, value] of [
+      [keys[0]!, accessToken],
+      [keys[1]!, refreshToken],
+    ] as const) {
+      this.memory.set(key.key, value);
+      this.touched.add(key.key);
+    }
+    await storeAfter.catch(() => {});
+    await Promise.all(
+      keys.map((key) => {
+        const value = this.memory.get(key.key);
+        if (value === undefined) return false;
+        return this.storeOf(key)
+          .set(key.key, JSON.stringify(value))
+          .catch(() => false);
+      }),
+    );
   }
 
   getAllOnLogout(): OvantaSharedPreferenceKey[] {

@@ -10,17 +10,25 @@ export class AuthAPI {
   /**
    * Signs in; the answer's tokens are stored. An answer without two usable tokens fails as an
    * `UnreadableAnswerException` and stores nothing. The tokens are in effect at once (the
-   * preference store keeps them in memory); their write to the secure store, a key to make
-   * and a database write on a browser's first sign-in, goes on while the caller carries on.
+   * preference store keeps them in memory); their write to the secure store (encryption and a
+   * database write) goes on while the caller carries on, or starts once `storeTokensAfter`
+   * settles.
    */
-  static async login(request: LoginRequest): Promise<void> {
+  static async login(
+    request: LoginRequest,
+    options: { storeTokensAfter?: Promise<unknown> } = {},
+  ): Promise<void> {
     const api = services.get(OvantaApi);
     const uri = api.getUri('api/auth/login');
     const tokens = await api.post('api/auth/login', request, {
       client: api.createHeaderOnlyClient(),
       as: (answer) => readSessionTokens(answer, uri),
     });
-    void api.preferences.setTokens(tokens.accessToken, tokens.refreshToken);
+    void api.preferences.setTokens(
+      tokens.accessToken,
+      tokens.refreshToken,
+      options.storeTokensAfter,
+    );
   }
 
   static async logoff(): Promise<void> {

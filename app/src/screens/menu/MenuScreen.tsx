@@ -11,7 +11,7 @@ import { OvantaButton } from '../../ui/OvantaButton';
 import { useLocalizations } from '../../ui/state/useLocalizations';
 import { useThemeTokens } from '../../ui/state/useThemeTokens';
 import { CustomerInfo } from '../shared/CustomerInfo';
-import { afterPaintWhenIdle } from './afterPaintWhenIdle';
+import { afterPaintWhenIdle } from '../../core/afterPaintWhenIdle';
 
 const options: readonly OvantaScreenRoutes[] = [
   OvantaScreenRoutes.reportStatus,

@@ -3,6 +3,22 @@ import { ovantaFontFamily } from '../../theme/OvantaFonts';
 import { loadMenuScreen } from './loadMenuScreen';
 
 let started = false;
+let signInComing = false;
+const comingListeners = new Set<() => void>();
+
+/**
+ * Whether this run expects the menu: a sign-in is being typed (or a stored one examined). The
+ * first route then draws the menu ahead, hidden, while the user types.
+ */
+export const menuExpected = {
+  current: (): boolean => signInComing,
+  subscribe(listener: () => void): () => void {
+    comingListeners.add(listener);
+    return () => {
+      comingListeners.delete(listener);
+    };
+  },
+};
 
 // Latin and the Serbian letters of latin-ext: the two subsets a Latin-script menu draws.
 const menuLetters = 'Aa ČĆĐŠŽ čćđšž';
@@ -15,6 +31,10 @@ const menuLetters = 'Aa ČĆĐŠŽ čćđšž';
  * loading to the menu.
  */
 export function prefetchMenu(): void {
+  if (!signInComing) {
+    signInComing = true;
+    for (const listener of [...comingListeners]) listener();
+  }
   if (started) return;
   started = true;
   void preloadPage(loadMenuScreen).catch(() => {

@@ -92,6 +92,13 @@ describe('CustomerInfo', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  // A sign-in with no customer, or the menu drawn ahead of the customers' answer.
+  it('without a customer draws no heading, not an empty one', async () => {
+    await renderHeader([]);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByTestId('customer-name')).toBeNull();
+  });
+
   it('with several customers opens the chooser, which moves the selection and the header', async () => {
     const navigator = await renderHeader([petar, jelena], 1);
     expect(screen.getByTestId('customer-name')).toHaveTextContent('JELENA ČOLIĆ');

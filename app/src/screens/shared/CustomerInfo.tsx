@@ -34,16 +34,20 @@ export function CustomerInfo({ canChangeCustomer }: CustomerInfoProps) {
     <div
       style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}
     >
-      <OvantaText
-        // The menu's heading; under a service screen's title, a subheading.
-        as={canChangeCustomer ? 'h1' : 'h2'}
-        data-testid="customer-name"
-        text={(customer?.customerName ?? '').toUpperCase()}
-        style={styles.displayLarge}
-        textAlign="center"
-        maxLines={1}
-        overflow="ellipsis"
-      />
+      {customer ? (
+        <OvantaText
+          // The menu's heading; under a service screen's title, a subheading. Without a customer
+          // (the menu drawn ahead while signing in, a sign-in with none) there is no heading: an
+          // empty one would still be announced.
+          as={canChangeCustomer ? 'h1' : 'h2'}
+          data-testid="customer-name"
+          text={(customer.customerName ?? '').toUpperCase()}
+          style={styles.displayLarge}
+          textAlign="center"
+          maxLines={1}
+          overflow="ellipsis"
+        />
+      ) : null}
       <OvantaRichText
         data-testid="customer-numbers"
         style={{ margin: '8px 0', textAlign: 'center' }}

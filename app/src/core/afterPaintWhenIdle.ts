@@ -13,22 +13,27 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * Runs `task` once the drawing of this moment is on the screen and the thread has nothing more
- * urgent: after the next frame, at the first idle moment. Work a screen starts for later (push,
- * the outbox) then does not hold back its own first frame. Returns the cancellation, for a
- * screen that goes before that.
+ * urgent: after the next frame, at the first idle moment. Work started for later (push, the
+ * outbox, the sign-in's write to the secure store) then does not hold back the first frame of
+ * what it follows. Returns the cancellation, for a screen that goes before that. Where nothing
+ * draws frames (no window), the idle moment alone is awaited.
  */
 export function afterPaintWhenIdle(task: () => void): () => void {
   let done = false;
   let cancelIdle: (() => void) | undefined;
   const latest = setTimeout(() => run(), LATEST_MS);
+  const painting = typeof requestAnimationFrame === 'function';
   // A frame's callbacks run before its painting; the idle moment comes after it.
-  const frame = requestAnimationFrame(() => {
-    cancelIdle = whenIdle(() => run());
-  });
+  const frame = painting
+    ? requestAnimationFrame(() => {
+        cancelIdle = whenIdle(() => run());
+      })
+    : undefined;
+  if (!painting) cancelIdle = whenIdle(() => run());
   const stop = () => {
     done = true;
     clearTimeout(latest);
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     cancelIdle?.();
   };
   function run() {

@@ -67,6 +67,15 @@ describe('a task after the paint', () => {
     expect(task).not.toHaveBeenCalled();
   });
 
+  it('where nothing draws frames, runs at the idle moment', () => {
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    const task = vi.fn();
+    afterPaintWhenIdle(task);
+    expect(task).not.toHaveBeenCalled();
+    idleMoment();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   it('without idle callbacks runs in the turn after the frame', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const task = vi.fn();

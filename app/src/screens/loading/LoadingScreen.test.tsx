@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseException } from '../../api/exceptions/BaseException';
+import { Customer } from '../../api/models/Customer';
+import { AuthBloc } from '../../auth/AuthBloc';
+import {
+  AuthenticatedState,
+  AuthenticationLoggingIn,
+  ErrorState,
+  UnauthenticatedState,
+  type AuthState,
+} from '../../auth/AuthState';
+import { services } from '../../core/ServiceRegistry';
+import { NavigatorKey } from '../../navigation/NavigatorKey';
+import { OvantaRouter } from '../../navigation/OvantaRouter';
+import { registerTestPreferences } from '../../ui/testing/registerTestPreferences';
+import { renderWithOvanta } from '../../ui/testing/renderWithOvanta';
+import { AuthBlocContext } from '../shared/AuthBlocContext';
+import { LoadingScreen } from './LoadingScreen';
+
+// What the menu starts once it is on the screen (push, the outbox), counted instead of run.
+const started = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../core/afterPaintWhenIdle', () => ({
+  afterPaintWhenIdle: () => {
+    started.count += 1;
+    return () => {};
+  },
+}));
+
+/** The real state machine, put into a given state without a backend. */
+class SettableAuthBloc extends AuthBloc {
+  set(state: AuthState): void {
+    this.emit(state);
+  }
+}
+
+const jelena = new Customer({
+  connectingId: '1002003002',
+  customerName: 'Jelena Čolić',
+  streetName: 'Štrosmajerova',
+  streetNumber: '12a',
+  cityName: 'Subotica',
+});
+
+async function renderFirstRoute() {
+  const { preferences } = await registerTestPreferences();
+  services.register(OvantaRouter, new OvantaRouter(new NavigatorKey(), {}));
+  const bloc = new SettableAuthBloc({
+    preferences,
+    localNotifications: { clearLocalNotifications: () => Promise.resolve() },
+    push: { deleteToken: () => Promise.resolve() },
+  });
+  bloc.set(new UnauthenticatedState());
+  renderWithOvanta(
+    <AuthBlocContext.Provider holder={bloc}>
+      <LoadingScreen />
+    </AuthBlocContext.Provider>,
+  );
+  return bloc;
+}
+
+const password = () => screen.getByPlaceholderText('Unesite lozinku');
+const menuButton = () => screen.queryByText('PRIJAVA STANJA');
+// Drawn, seen or not, once the menu's code has come.
+const menuDrawn = () => screen.findByText('PRIJAVA STANJA', {}, { timeout: 5_000 });
+
+describe('LoadingScreen during a sign-in', () => {
+  beforeEach(() => {
+    services.resetForTests();
+    started.count = 0;
+  });
+
+  it('draws the menu hidden while signing in and shows it, filled in, once signed in', async () => {
+    const bloc = await renderFirstRoute();
+    expect(menuButton()).toBeNull();
+
+    act(() => bloc.set(new AuthenticationLoggingIn()));
+    // Drawn ahead but not shown, nor started: the credentials may still be refused.
+    expect(await menuDrawn()).not.toBeVisible();
+    expect(screen.queryByTestId('customer-name')).toBeNull();
+    expect(password()).toBeVisible();
+    expect(started.count).toBe(0);
+
+    act(() => bloc.set(new AuthenticatedState([jelena], 0)));
+    expect(menuButton()).toBeVisible();
+    expect(screen.getByTestId('customer-name')).toHaveTextContent('JELENA ČOLIĆ');
+    expect(screen.queryByPlaceholderText('Unesite lozinku')).toBeNull();
+    expect(started.count).toBe(1);
+  });
+
+  // Typing tells that a sign-in is coming (for the rest of the run): the menu is drawn then.
+  it('draws the menu hidden once typing begins, keeps it hidden past a refusal, and shows it signed in', async () => {
+    const bloc = await renderFirstRoute();
+    fireEvent.change(password(), { target: { value: 'wrong-password' } });
+    expect(await menuDrawn()).not.toBeVisible();
+
+    act(() => bloc.set(new AuthenticationLoggingIn()));
+    act(() =>
+      bloc.set(new ErrorState('CREDENTIALS_MISMATCH', new BaseException('', undefined, 401))),
+    );
+    expect(menuButton()).not.toBeVisible();
+    expect(password()).toBeVisible();
+    expect(password()).toHaveValue('wrong-password');
+    expect(started.count).toBe(0);
+
+    act(() => bloc.set(new AuthenticationLoggingIn()));
+    act(() => bloc.set(new AuthenticatedState([jelena], 0)));
+    expect(menuButton()).toBeVisible();
+    expect(screen.getByTestId('customer-name')).toHaveTextContent('JELENA ČOLIĆ');
+    expect(started.count).toBe(1);
+  });
+
+  it('keeps nothing of a signed-out customer in the menu drawn for the next sign-in', async () => {
+    const bloc = await renderFirstRoute();
+    act(() => bloc.set(new AuthenticatedState([jelena], 0)));
+    expect(await menuDrawn()).toBeVisible();
+
+    act(() => bloc.set(new UnauthenticatedState()));
+    expect(password()).toBeVisible();
+    expect(await menuDrawn()).not.toBeVisible();
+    expect(screen.queryByText(/JELENA/)).toBeNull();
+    expect(screen.queryByText(/Štrosmajerova/)).toBeNull();
+  });
+
+  it('shows the menu on a signed-in start, which asked for no login', async () => {
+    const bloc = await renderFirstRoute();
+    act(() => bloc.set(new AuthenticatedState([jelena], 0)));
+    expect(await menuDrawn()).toBeVisible();
+    expect(screen.getByTestId('customer-name')).toHaveTextContent('JELENA ČOLIĆ');
+    expect(started.count).toBe(1);
+  });
+});
