@@ -232,12 +232,9 @@ test.describe('language and appearance', () => {
       backend,
     }) => {
       await page.goto(backend.url);
-      await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
-      const background = await page
-        .locator('main')
-        .first()
-        .evaluate((el) => getComputedStyle(el).backgroundColor);
-      expect(background).toBe('rgb(0, 0, 0)');
+      // The app's own login screen (the index page's may still be the one shown), whose start
+      // stores the theme.
+      await expect(page.locator('#root main')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('2');
     });
   });
