@@ -1,4 +1,17 @@
+import type { Page } from '@playwright/test';
 import { demoUser, expect, signIn, storePreference, test } from '../support/fixtures';
+
+/** Opens the app with its code held back, so that what shows is the page alone; returns the release. */
+async function openWithAppCodeHeld(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return release;
+}
 
 test.describe('signing in', () => {
   for (const scheme of ['light', 'dark'] as const) {
@@ -7,14 +20,7 @@ test.describe('signing in', () => {
       backend,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      // The app's code is held back: what shows is the page alone.
-      let release = () => {};
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-        await released;
-        await route.continue();
-      });
-      await page.goto(backend.url, { waitUntil: 'commit' });
+      const release = await openWithAppCodeHeld(page, backend.url);
       await expect(page.locator('#launch img')).toBeHidden();
       // The screen of the theme the app starts in: the high-contrast one on a dark phone.
       await expect(page.locator('main')).toHaveCSS(
@@ -33,13 +39,7 @@ test.describe('signing in', () => {
     page,
     backend,
   }) => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto(backend.url, { waitUntil: 'commit' });
+    const release = await openWithAppCodeHeld(page, backend.url);
     await page.getByRole('button', { name: 'Ukoliko nemate nalog registrujte se ovde' }).click();
     release();
     await expect(page.locator('[data-route="register"]')).toBeVisible();

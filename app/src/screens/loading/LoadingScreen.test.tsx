@@ -2,13 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseException } from '../../api/exceptions/BaseException';
 import { Customer } from '../../api/models/Customer';
-import { AuthBloc } from '../../auth/AuthBloc';
 import {
   AuthenticatedState,
   AuthenticationLoggingIn,
   ErrorState,
   UnauthenticatedState,
-  type AuthState,
 } from '../../auth/AuthState';
 import { services } from '../../core/ServiceRegistry';
 import { NavigatorKey } from '../../navigation/NavigatorKey';
@@ -17,6 +15,7 @@ import { registerTestPreferences } from '../../ui/testing/registerTestPreference
 import { renderWithOvanta } from '../../ui/testing/renderWithOvanta';
 import { AuthBlocContext } from '../shared/AuthBlocContext';
 import { LoadingScreen } from './LoadingScreen';
+import { SettableAuthBloc } from '../testing/SettableAuthBloc';
 
 // What the menu starts once it is on the screen (push, the outbox), counted instead of run.
 const started = vi.hoisted(() => ({ count: 0 }));
@@ -26,13 +25,6 @@ vi.mock('../../core/afterPaintWhenIdle', () => ({
     return () => {};
   },
 }));
-
-/** The real state machine, put into a given state without a backend. */
-class SettableAuthBloc extends AuthBloc {
-  set(state: AuthState): void {
-    this.emit(state);
-  }
-}
 
 const jelena = new Customer({
   connectingId: '1002003002',

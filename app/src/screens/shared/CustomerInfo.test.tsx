@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Customer } from '../../api/models/Customer';
-import { AuthBloc } from '../../auth/AuthBloc';
-import { AuthenticatedState, type AuthState } from '../../auth/AuthState';
+import { AuthenticatedState } from '../../auth/AuthState';
 import { services } from '../../core/ServiceRegistry';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { NavigatorKey } from '../../navigation/NavigatorKey';
@@ -13,13 +12,7 @@ import { renderWithOvanta } from '../../ui/testing/renderWithOvanta';
 import { AuthBlocContext } from './AuthBlocContext';
 import { CustomerInfo } from './CustomerInfo';
 import { customerSheetMaxHeight } from './customerSheetMaxHeight';
-
-/** The real state machine, put into a given state without a backend. */
-class SettableAuthBloc extends AuthBloc {
-  set(state: AuthState): void {
-    this.emit(state);
-  }
-}
+import { SettableAuthBloc } from '../testing/SettableAuthBloc';
 
 const petar = new Customer({
   connectingId: '1002003001',
