@@ -1,12 +1,13 @@
 import { launchElements } from './platform/launch/launchElements';
+import { WebLaunchScreen } from './platform/launch/WebLaunchScreen';
 
 // When the index page shows its own login screen (see public/launch.js), that screen is put on
 // the glass before the app's code is run, and the code then runs in steps with the page's turns
 // between them, so that the screen takes typing meanwhile: React first, then the app's start
 // code. Both are fetched with the page (the build asks for them in the page's head).
 const root = document.documentElement;
-const shown = root.dataset[launchElements.shownAttribute];
-const pageLoginShown = Object.values(launchElements.logins).some((id) => id === shown);
+// Never in the phone app, where the launch script shows no login screen.
+const pageLoginShown = new WebLaunchScreen().showsLogin;
 
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {

@@ -1,4 +1,5 @@
-import { expect, signIn, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { openMenu } from '../support/services';
 
 // Without the service worker, whose kept build would answer instead of the network.
 test.use({ serviceWorkers: 'block' });
@@ -7,9 +8,7 @@ test('a screen whose code cannot be fetched says the service is unavailable, and
   page,
   backend,
 }) => {
-  await page.goto(backend.url);
-  await signIn(page);
-  await expect(page.getByTestId('customer-name')).toBeVisible();
+  await openMenu(page, backend.url);
 
   // The settings screen's code is out of reach, as after the network went before it was kept.
   await page.route(/\/assets\/SettingsScreen-[^/]*\.js$/, (route) => route.abort());

@@ -21,7 +21,11 @@ function appSources(): Map<string, string> {
 
 describe('the first screen', () => {
   it('needs neither MUI nor Emotion, nor the form library, PDF, recognizer or push SDKs', () => {
-    const packages = [...firstScreenPackages(appSources(), 'root/startApp.tsx')];
+    // The entry, and the start code it imports once the page's first frame is drawn.
+    const sources = appSources();
+    const packages = ['main.tsx', 'root/startApp.tsx'].flatMap((entry) => [
+      ...firstScreenPackages(sources, entry),
+    ]);
     expect(packages).toContain('react-dom/client');
     const heavy = packages.filter((name) =>
       /^(@mui\/|@emotion\/|react-hook-form|react-pdf|pdfjs|tesseract|firebase|@capacitor-firebase)/.test(
