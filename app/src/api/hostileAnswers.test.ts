@@ -330,6 +330,9 @@ beforeAll(async () => {
   backend.answer = (_request, response) => {
     const answer = generateAnswer(random);
     given.push(answer);
+    // No connection is kept: Node's fetch sends a request again on its own over a kept
+    // connection that the previous answer tore down, which would land in the next operation.
+    response.setHeader('connection', 'close');
     answer.write(response);
   };
 });

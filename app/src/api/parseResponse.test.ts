@@ -56,7 +56,19 @@ describe('parseResponse: status and error codes', () => {
     ['201 with a list', 201, JSON_TYPE, json([1, 2]), { data: [1, 2] }],
     ['204 without a body', 204, undefined, '', { data: undefined }],
     ['200 with an empty body', 200, JSON_TYPE, '', { data: undefined }],
-    ['304', 304, JSON_TYPE, '', { data: undefined }],
+    // Not a success: nothing was done, whatever a proxy's cache says (the status classes' own
+    // table is statusClasses.test.ts).
+    [
+      '304',
+      304,
+      JSON_TYPE,
+      '',
+      {
+        kind: 'UnreadableAnswerException',
+        statusCode: 304,
+        message: expect.stringContaining('304'),
+      },
+    ],
     [
       '400 VALIDATION',
       400,

@@ -14,10 +14,12 @@ const CODES_400 = ['CUSTOMER_NOT_EXIST', 'PASSWORD_NOT_EXIST', 'MOBILE_NUMBER_NO
 const CODES_401 = ['CUSTOMER_NOT_EXIST', 'MOBILE_NUMBER_NOT_VERIFIED', 'CREDENTIALS_MISMATCH'];
 
 /**
- * Maps the status first, then reads the body. 2xx gives the data (decoded by its charset, parsed
- * as JSON unless `skipParse`; a body that does not decode or parse is an
- * `UnreadableAnswerException`), 1xx and 3xx nothing, anything else throws the exception its
- * status and error code mean. An error answer whose body is not a readable JSON object (a proxy's
+ * Maps the status first, then reads the body. Only 2xx is a success: it gives the data (decoded
+ * by its charset, parsed as JSON unless `skipParse`; a body that does not decode or parse is an
+ * `UnreadableAnswerException`). A status that is neither a success nor an error (0, 1xx, 3xx,
+ * 600 and above: a proxy's "not modified", a redirect that was not followed) is no answer to the
+ * request either: an `UnreadableAnswerException` with that status, never "done" for a reading or
+ * a password that nothing stored. 4xx and 5xx throw the exception their status and error code mean. An error answer whose body is not a readable JSON object (a proxy's
  * HTML page, a plain text, an empty body) counts as one without a body, and a member of the wrong
  * kind as an absent one: the status alone then tells what happened, so an outage is never
  * mistaken for a refusal.
@@ -25,7 +27,11 @@ const CODES_401 = ['CUSTOMER_NOT_EXIST', 'MOBILE_NUMBER_NOT_VERIFIED', 'CREDENTI
 export function parseResponse(response: HttpResponse, uri: URL, skipParse: boolean): unknown {
   const status = response.status;
   if (status >= 200 && status <= 299) return readData(response, uri, skipParse);
-  if (status <= 399) return undefined;
+  if (status < 400 || status > 599) {
+    return fail(
+      new UnreadableAnswerException(`The answer's status ${status} is not a success`, uri, status),
+    );
+  }
 
   const data = readErrorObject(response);
   const errorCode = data?.errorCode;

@@ -36,12 +36,12 @@ export class AuthAPI {
   }
 
   /**
-   * Obtains new tokens with the stored refresh token; true when that succeeded. A refusal (or an
-   * answer without usable tokens) signs out; a refresh that got no answer keeps everything.
+   * Obtains new tokens with the stored refresh token; true when that succeeded. A refusal (a 4xx
+   * answer) signs out; a refresh without a usable answer keeps everything.
    * Overlapping calls share one refresh.
    */
   static async refreshToken(api: OvantaApi = services.get(OvantaApi)): Promise<boolean> {
-    return (await api.session.refresh()) === 'refreshed';
+    return (await api.session.refresh()).kind === 'refreshed';
   }
 
   /** Reports the push-registration token; the caller ignores the answer. */

@@ -88,6 +88,11 @@ async function transmit(
     headers: request.headers,
     body: request.body ?? null,
     signal: abort.signal,
+    // A redirect is never followed: a 307 would send the body (a photo, an idempotency key, a
+    // bearer token's request) to wherever a portal or proxy points. A redirect with a target
+    // fails as no answer; one without is read as a status that is not a success. (The phone's
+    // native HTTP bridge does not pass this option on: see docs/architecture.md.)
+    redirect: 'error',
   };
   // A header value or address that fetch refuses is our fault, not the network's: let it throw.
   new Request(request.url, init);

@@ -6,6 +6,7 @@ import { InvoicesAPI } from '../endpoints/InvoicesAPI';
 import { ResetPasswordAPI } from '../endpoints/ResetPasswordAPI';
 import { NetworkException } from '../exceptions/NetworkException';
 import { UnauthorizedException } from '../exceptions/UnauthorizedException';
+import { UnreadableAnswerException } from '../exceptions/UnreadableAnswerException';
 import { ResetPasswordConfirmRequest } from '../requests/ResetPasswordConfirmRequest';
 import {
   sendJson,
@@ -80,16 +81,20 @@ describe('ExpiredTokenRetryPolicy', () => {
     ['no token', {}],
     ['a null token', { token: null, refreshToken: 'r' }],
     ['an empty token', { token: '', refreshToken: 'r' }],
-  ])('takes a 2xx refresh answer with %s as refused: signed out, once', async (_label, answer) => {
-    backendWithRefresh(() => [200, answer]);
-    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
-    expect([authorizations(), tokens(), app.sessionEnds, expiries]).toEqual([
-      ['Bearer old', undefined],
-      [undefined, undefined],
-      1,
-      1,
-    ]);
-  });
+    ['a list', ['not', 'tokens']],
+  ])(
+    'takes a 2xx refresh answer with %s as unreadable: signed in still, the request fails',
+    async (_label, answer) => {
+      backendWithRefresh(() => [200, answer]);
+      await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnreadableAnswerException);
+      expect([authorizations(), tokens(), app.sessionEnds, expiries]).toEqual([
+        ['Bearer old'],
+        ['old', 'refresh-1'],
+        0,
+        0,
+      ]);
+    },
+  );
 
   it('lets 10 overlapping 401 answers share one refresh', async () => {
     backendWithRefresh(() => [200, { token: 'new', refreshToken: 'refresh-2' }]);
@@ -120,12 +125,6 @@ describe('ExpiredTokenRetryPolicy', () => {
       undefined,
     ]);
     expect([app.secret.entries.size, app.sessionEnds, expiries]).toEqual([0, 1, 1]);
-  });
-
-  it('signs out when the refresh answer is not a token object', async () => {
-    backendWithRefresh(() => [200, ['not', 'tokens']]);
-    await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
-    expect([tokens(), app.sessionEnds, expiries]).toEqual([[undefined, undefined], 1, 1]);
   });
 
   it('keeps the session and the screen when the refresh gets no answer at all', async () => {
@@ -212,7 +211,8 @@ describe('ExpiredTokenRetryPolicy', () => {
     it.each<[string, (request: ReceivedRequest) => [number, unknown] | 'reset', number, number]>([
       ['new tokens', () => [200, { token: 'new', refreshToken: 'refresh-2' }], 0, 0],
       ['the same tokens', () => [200, { token: 'old', refreshToken: 'refresh-1' }], 0, 0],
-      ['an answer without tokens', () => [200, {}], 1, 1],
+      ['an answer without tokens', () => [200, {}], 0, 0],
+      ['a 503', () => [503, { message: 'down' }], 0, 0],
       ['a refusal', () => [401, { message: 'refresh token expired' }], 1, 1],
       ['a reset connection', () => 'reset', 0, 0],
     ])('answered with %s, refreshes once', async (_label, refresh, failures, expired) => {

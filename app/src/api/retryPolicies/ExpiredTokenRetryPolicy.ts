@@ -14,9 +14,12 @@ export interface ExpiredTokenRetrySources {
 
 /**
  * On a 401 answer to a request that carried a bearer token, refreshes the tokens and sends the
- * request once more, whether or not the refresh succeeded: the retry then carries whatever token
- * is stored by then. An ended sign-in (a refused refresh, or a stored access token without a
- * refresh token) is told by the refresher itself, once. A 401 to a request sent without a token
+ * request once more when the refresh got an answer: new tokens, or a refusal after which the
+ * retry goes out without a token. An ended sign-in (a refused refresh, or a stored access token
+ * without a refresh token) is told by the refresher itself, once. A refresh without a usable
+ * answer keeps the sign-in and fails the request with the refresh's own failure (no answer, a
+ * 5xx, an unreadable answer), which the screens tell as the service being unavailable; it may be
+ * sent again later. A 401 to a request sent without a token
  * (a signed-out user resetting a password) is that request's own refusal: no refresh, no retry,
  * nothing removed, and the user stays on their screen.
  */
@@ -37,10 +40,9 @@ export class ExpiredTokenRetryPolicy extends RetryPolicy {
     if (current !== undefined && sent !== undefined && sent !== `Bearer ${current}`) return true;
     // Sent before the latest refresh finished, it carried the token of before: that refresh's
     // outcome is its own too, and has been told already.
-    if (this.sources.outcomeBefore(response) !== undefined) return true;
-    // Offline, the user stays where they are (and keeps what they typed): the retry fails as
-    // a transport failure, which the screen tells as the service being unavailable.
-    await this.sources.refresh();
+    const outcome = this.sources.outcomeBefore(response) ?? (await this.sources.refresh());
+    // Offline or in an outage, the user stays where they are (and keeps what they typed).
+    if (outcome.kind === 'unanswered') throw outcome.failure;
     return true;
   }
 }

@@ -1,11 +1,15 @@
 import type { OvantaSharedPreference } from '../../core/OvantaSharedPreference';
 import { OvantaSharedPreferenceKey } from '../../core/OvantaSharedPreferenceKey';
-import { NetworkException } from '../exceptions/NetworkException';
+import { isRefusal } from '../exceptions/isRefusal';
+import { toBaseException } from '../exceptions/toBaseException';
 import { latestAttemptNumber } from '../http/HttpClient';
 import type { HttpResponse } from '../http/HttpResponse';
+import type { RefreshOutcome } from './RefreshOutcome';
 
-/** How a token refresh ended: new tokens, a refusal (signed out), or no answer (offline). */
-export type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
+export type { RefreshOutcome } from './RefreshOutcome';
+
+const refreshed: RefreshOutcome = { kind: 'refreshed' };
+const refused: RefreshOutcome = { kind: 'refused' };
 
 export interface SessionRefresherSources {
   preferences: () => OvantaSharedPreference;
@@ -25,9 +29,11 @@ interface FinishedRefresh {
  * Renews the sign-in with the stored refresh token, one refresh at a time: a backend that
  * rotates refresh tokens refuses the second use of the old one, so overlapping 401 answers wait
  * for the same refresh, and a 401 for a request sent before the latest refresh finished takes
- * that refresh's outcome instead of starting another (it carried the token of before). A refusal
- * (or an answer without usable tokens) removes the stored sign-in and is told once; a refresh
- * that got no answer keeps everything, so that a user who is merely offline stays signed in.
+ * that refresh's outcome instead of starting another (it carried the token of before). Only a
+ * refusal (a 4xx answer of the refresh endpoint) removes the stored sign-in, told once. A refresh
+ * without a usable answer (none, a 5xx, an HTML page of a proxy, a body without tokens, a 3xx)
+ * keeps everything: the backend could not say whether the sign-in is still good, and signing out
+ * would drop what the user typed and what waits to be sent for the sake of an outage.
  * An access token stored without a refresh token cannot be renewed: that sign-in ends the same
  * way, without a request. With no sign-in stored at all there is nothing to end: nothing is
  * removed (the theme and language of a signed-out user stay) and nothing is told.
@@ -62,23 +68,23 @@ export class SessionRefresher {
     const refreshToken = preferences.getString(OvantaSharedPreferenceKey.refreshToken);
     if (refreshToken === undefined) {
       if (preferences.getString(OvantaSharedPreferenceKey.accessToken) === undefined) {
-        return 'refused';
+        return refused;
       }
       return this.end(preferences);
     }
     try {
       const tokens = await this.sources.requestTokens(refreshToken);
       await preferences.setTokens(tokens.accessToken, tokens.refreshToken);
-      return 'refreshed';
+      return refreshed;
     } catch (error) {
-      if (error instanceof NetworkException) return 'unreachable';
-      return this.end(preferences);
+      if (isRefusal(error)) return this.end(preferences);
+      return { kind: 'unanswered', failure: toBaseException(error) };
     }
   }
 
   private async end(preferences: OvantaSharedPreference): Promise<RefreshOutcome> {
     await preferences.removeAllOnLogout();
     this.sources.onSessionEnded();
-    return 'refused';
+    return refused;
   }
 }
