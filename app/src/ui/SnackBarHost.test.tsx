@@ -34,20 +34,23 @@ describe('SnackBarHost', () => {
     expect(bar('Uspešno ste resetovali lozinku')).toBeNull();
   });
 
-  it('shows one message at a time: a second waits until the first has gone', () => {
+  it('shows a new message at once in place of the one on screen: nothing waits', () => {
     act(() => showSnackBar('prva'));
     advance(2000);
     act(() => showSnackBar('druga'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
-    expect(bar('druga')).toBeNull();
-
-    advance(4000); // the first is gone: 1 s in, 4 s shown, 1 s out
     expect(bar('prva')).toBeNull();
-    expect(bar('druga')).toHaveAttribute('data-slide-in', 'true');
-    advance(4999);
+    // Already there: no second slide over the bar that was on screen.
+    expect(bar('druga')).toHaveAttribute('data-slide-in', 'false');
+    advance(3999);
     expect(bar('druga')).toHaveAttribute('data-leaving', 'false');
-    advance(1001);
-    expect(bar('druga')).toBeNull();
+    advance(1);
+    expect(bar('druga')).toHaveAttribute('data-leaving', 'true');
+    advance(1000);
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+    // Nothing was kept for later.
+    advance(20_000);
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
   });
 
   it('a repeat of the text on screen takes its place and starts its 4 s again', () => {
@@ -56,25 +59,34 @@ describe('SnackBarHost', () => {
     act(() => showSnackBar('Pogrešan broj telefona ili lozinka'));
     act(() => showSnackBar('Pogrešan broj telefona ili lozinka'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
-    // No second slide-in over the bar that is already there.
     expect(bar('Pogrešan broj telefona ili lozinka')).toHaveAttribute('data-slide-in', 'false');
     advance(3999);
     expect(bar('Pogrešan broj telefona ili lozinka')).toHaveAttribute('data-leaving', 'false');
     advance(1001);
     expect(bar('Pogrešan broj telefona ili lozinka')).toBeNull();
-    // Nothing was queued behind it.
     advance(6000);
     expect(screen.queryAllByRole('status')).toHaveLength(0);
   });
 
-  it('a text already waiting is not queued twice', () => {
+  it('a message told while the bar slides out slides in at once', () => {
     act(() => showSnackBar('prva'));
+    advance(5500);
+    expect(bar('prva')).toHaveAttribute('data-leaving', 'true');
     act(() => showSnackBar('druga'));
-    act(() => showSnackBar('druga'));
-    advance(6000);
-    expect(bar('druga')).not.toBeNull();
-    advance(6000);
-    expect(screen.queryAllByRole('status')).toHaveLength(0);
+    expect(bar('prva')).toBeNull();
+    expect(bar('druga')).toHaveAttribute('data-slide-in', 'true');
+    advance(4999);
+    expect(bar('druga')).toHaveAttribute('data-leaving', 'false');
+    advance(1);
+    expect(bar('druga')).toHaveAttribute('data-leaving', 'true');
+  });
+
+  it('shows a long backend sentence cut, without its control characters', () => {
+    act(() => showSnackBar('Odbijeno:\u0000 ' + 'x'.repeat(216_000)));
+    const shown = screen.getByRole('status').textContent ?? '';
+    expect(shown).toHaveLength(200);
+    expect(shown.startsWith('Odbijeno: xxx')).toBe(true);
+    expect(shown.endsWith('…')).toBe(true);
   });
 
   it('keeps the live region in place while no message is shown', () => {
@@ -95,14 +107,14 @@ describe('SnackBarHost', () => {
     expect(bar('poruka')).toBeNull();
   });
 
-  it('a swiped bar lets the next message in at once', () => {
+  it('after a swipe the next message slides in', () => {
     act(() => showSnackBar('prva'));
-    act(() => showSnackBar('druga'));
     const element = bar('prva')!;
     fireEvent.pointerDown(element, { clientY: 500, pointerId: 1 });
     fireEvent.pointerMove(element, { clientY: 560, pointerId: 1 });
     fireEvent.pointerUp(element, { clientY: 560, pointerId: 1 });
-    expect(bar('druga')).not.toBeNull();
+    act(() => showSnackBar('druga'));
+    expect(bar('druga')).toHaveAttribute('data-slide-in', 'true');
   });
 
   it('a short drag leaves the bar in place', () => {

@@ -1,9 +1,11 @@
+import { messageText } from './messageText';
+
 export interface SnackBarEntry {
   readonly id: number;
   readonly message: string;
   /** Sliding out; removed when the slide ends. */
   readonly leaving: boolean;
-  /** Slides in; false for a repeat that takes the place of the same text on screen. */
+  /** Slides in; false for a message that takes the place of the bar already on screen. */
   readonly slideIn: boolean;
 }
 
@@ -11,14 +13,16 @@ export interface SnackBarEntry {
 export const snackBarTiming = { visibleMs: 4000, slideMs: 1000 } as const;
 
 /**
- * The messages of the app, one on screen at a time: it slides in for 1 s, stays fully visible
- * for 4 s and slides out for 1 s; the next one waits its turn. The same text again while it is
- * shown (three wrong passwords in a row) does not queue a copy: the bar on screen starts its
- * 4 s anew. Kept outside React so that code without a screen can show a message.
+ * The messages of the app, one on screen at a time, each shown the moment it is told: a new
+ * message takes the place of the one on screen at once (no queue, so a message never turns up
+ * seconds late, over the next screen). A bar slides in for 1 s when none is there (or the one
+ * there is sliding out), stays fully visible for 4 s and slides out for 1 s; one that replaces
+ * a bar on screen is there at once and starts its 4 s anew. Texts are shown as `messageText`
+ * makes them (no control characters, at most 200 characters). Kept outside React so that code
+ * without a screen can show a message.
  */
 export class SnackBarStore {
   private shown: SnackBarEntry | undefined;
-  private waiting: SnackBarEntry[] = [];
   private entries: readonly SnackBarEntry[] = [];
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -29,9 +33,9 @@ export class SnackBarStore {
     return this.entries;
   }
 
-  /** The texts on screen and waiting their turn, in order. */
+  /** The text on screen, if any, as a list. */
   get texts(): readonly string[] {
-    return [...this.entries, ...this.waiting].map((entry) => entry.message);
+    return this.entries.map((entry) => entry.message);
   }
 
   subscribe(listener: () => void): () => void {
@@ -42,41 +46,33 @@ export class SnackBarStore {
   }
 
   show(message: string): void {
-    const shown = this.shown;
-    if (shown && shown.message === message && !shown.leaving) {
-      // A new bar in the same place, so that a screen reader says it again; no slide.
-      this.shown = { id: this.nextId++, message, leaving: false, slideIn: false };
-      this.schedule(() => this.leave(), snackBarTiming.visibleMs);
-      this.changed();
-      return;
-    }
-    if (this.waiting.some((entry) => entry.message === message)) return;
-    this.waiting.push({ id: this.nextId++, message, leaving: false, slideIn: true });
-    if (!shown) this.next();
+    const replacing = this.shown !== undefined && !this.shown.leaving;
+    // A new bar (new id) even for the same text, so that a screen reader says it again.
+    this.shown = {
+      id: this.nextId++,
+      message: messageText(message),
+      leaving: false,
+      slideIn: !replacing,
+    };
+    this.schedule(
+      () => this.leave(),
+      replacing ? snackBarTiming.visibleMs : snackBarTiming.slideMs + snackBarTiming.visibleMs,
+    );
+    this.changed();
   }
 
-  /** Takes the message on screen away at once (swiped off); the next one follows. */
+  /** Takes the message on screen away at once (swiped off). */
   remove(id: number): void {
     if (this.shown?.id !== id) return;
     this.shown = undefined;
     clearTimeout(this.timer);
-    this.next();
+    this.changed();
   }
 
   /** Tests only: no messages, no timers. */
   clear(): void {
     clearTimeout(this.timer);
     this.shown = undefined;
-    this.waiting = [];
-    this.changed();
-  }
-
-  private next(): void {
-    this.shown = this.waiting.shift();
-    // The 4 s start when the slide-in has ended.
-    if (this.shown) {
-      this.schedule(() => this.leave(), snackBarTiming.slideMs + snackBarTiming.visibleMs);
-    }
     this.changed();
   }
 
