@@ -56,6 +56,10 @@ export interface AppLocalizations {
     readonly phoneHint: string;
     readonly codeHint: string;
     readonly invalidCode: string;
+    /** A refusal of the first step that gives no sentence of its own. */
+    readonly codeNotSent: string;
+    /** The account was made, but the backend's closing sentence could not be read. */
+    readonly accountCreated: string;
     /** The instructions are the utility's Serbian texts in both languages. */
     readonly codeInstructionsTitle: string;
     readonly codeInstructions: string;

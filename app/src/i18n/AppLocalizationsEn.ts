@@ -47,6 +47,8 @@ export const AppLocalizationsEn: AppLocalizations = {
     phoneHint: 'Enter phone number',
     codeHint: 'Enter verification code',
     invalidCode: 'Invalid verification code',
+    codeNotSent: 'The verification code could not be sent. Please check the phone number.',
+    accountCreated: 'Your account has been created. Please sign in.',
     codeInstructionsTitle: 'Verifikacioni broj',
     codeInstructions:
       'Molimo Vas da unesete broj koji ste dobili putem SMS poruke. Vreme ispravnosti koda je 30 minuta.',

@@ -47,6 +47,8 @@ export const AppLocalizationsSr: AppLocalizations = {
     phoneHint: 'Unesite broj telefona (+381xxxxxxxxx)',
     codeHint: 'Unesite verifikacioni kod',
     invalidCode: 'Neispravan verifikacioni kod',
+    codeNotSent: 'Verifikacioni kod nije moguće poslati. Proverite broj telefona.',
+    accountCreated: 'Vaš nalog je napravljen. Prijavite se.',
     codeInstructionsTitle: 'Verifikacioni broj',
     codeInstructions:
       'Molimo Vas da unesete broj koji ste dobili putem SMS poruke. Vreme ispravnosti koda je 30 minuta.',

@@ -27,20 +27,23 @@ export class RegisterCubit extends Cubit<RegisterState> {
   }
 
   /**
-   * The closing message on success, the exception's message on failure. A closing message that
-   * cannot be fetched after the user was created is a failure too: the user is told to try
-   * later and, signing in, finds the account there.
+   * The closing message on success, the exception's message on failure. Once the backend has
+   * made the account, the registration has succeeded whatever happens to the closing message:
+   * one that cannot be fetched (or is empty) gives a success with the empty message, for which
+   * the screen says the account exists in its own words. Telling that as a failure would send
+   * the user to try again, into "the user exists already".
    */
   async register(request: RegisterRequest): Promise<string> {
     try {
       await RegisterAPI.register(request);
-      const message = await RegisterAPI.getMessage();
-      this.emit(new RegisterSuccessState(message));
-      return message;
     } catch (error) {
       const exception = toBaseException(error);
       this.emit(new RegisterErrorState(exception));
       return exception.message;
     }
+    // The account exists: a closing sentence that did not come is no failure of the registration.
+    const message = await RegisterAPI.getMessage().catch(() => '');
+    this.emit(new RegisterSuccessState(message));
+    return message;
   }
 }

@@ -26,6 +26,21 @@ describe('registerFailureText', () => {
     ],
     [code, refused('Kod nije ispravan.'), 'Kod nije ispravan.'],
     [code, refused(''), 'Neispravan verifikacioni kod'],
+    // No sentence a person can read: the step's own text, never a bare code or an empty bar.
+    [first, refused(''), 'Verifikacioni kod nije moguće poslati. Proverite broj telefona.'],
+    [first, refused('  '), 'Verifikacioni kod nije moguće poslati. Proverite broj telefona.'],
+    [
+      first,
+      refused('CUSTOMER_NOT_EXIST'),
+      'Verifikacioni kod nije moguće poslati. Proverite broj telefona.',
+    ],
+    [
+      first,
+      new UnprocessableEntityException('', undefined, {}),
+      'Verifikacioni kod nije moguće poslati. Proverite broj telefona.',
+    ],
+    [code, refused('MOBILE_NUMBER_NOT_VERIFIED'), 'Neispravan verifikacioni kod'],
+    [code, refused('CREDENTIALS_MISMATCH'), 'Neispravan verifikacioni kod'],
     [last, refused('CUSTOMER_NOT_EXIST'), 'Nepostojeći korisnik'],
     [last, refused('PASSWORD_NOT_EXIST'), 'Lozinka ne može biti prazna'],
     [last, refused('MOBILE_NUMBER_NOT_VERIFIED'), 'Jednokratni kod nije ispravan ili je istekao'],

@@ -4,11 +4,21 @@ import type { AppLocalizations } from '../../i18n/AppLocalizations';
 import { getErrorMessage } from './getErrorMessage';
 import { RegisterSteps } from './RegisterSteps';
 
+// A refusal whose message is an error code ("CUSTOMER_NOT_EXIST") rather than a sentence.
+const bareCode = /^[A-Z0-9]+(?:_[A-Z0-9]+)*$/;
+
+/** The backend's sentence, or nothing when it gave none a person can read. */
+function readableSentence(message: string): string | undefined {
+  const text = message.trim();
+  return text === '' || bareCode.test(text) ? undefined : message;
+}
+
 /**
  * What a failed registration step tells the user. A backend that was not reached or failed
  * itself says so, in the app's language, rather than passing on a technical text; a refusal
- * says what the backend meant: its own sentence at the first step, its sentence or "invalid
- * code" at the second, the utility's text for its code at the last.
+ * says what the backend meant: at the first two steps its own sentence, or the step's own text
+ * when it gave none (an empty message, or a bare error code); at the last the utility's text
+ * for its code.
  */
 export function registerFailureText(
   step: RegisterSteps,
@@ -18,9 +28,9 @@ export function registerFailureText(
   if (isServiceUnavailable(exception)) return t.common.serviceUnavailable;
   switch (step) {
     case RegisterSteps.initiateMobileNumberVerification:
-      return exception.message;
+      return readableSentence(exception.message) ?? t.register.codeNotSent;
     case RegisterSteps.verifyMobileNumber:
-      return exception.message === '' ? t.register.invalidCode : exception.message;
+      return readableSentence(exception.message) ?? t.register.invalidCode;
     case RegisterSteps.register:
       return getErrorMessage(exception.message);
   }

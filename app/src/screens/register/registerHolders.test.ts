@@ -168,15 +168,21 @@ describe('RegisterCubit', () => {
     expect(backend.received).toHaveLength(1);
   });
 
-  it('fails when the closing message is empty, although the user was created', async () => {
-    backend.answer = (request, response) =>
-      request.url === '/api/register/register'
-        ? send(response, 204, undefined, '')
-        : send(response, 200, 'text/plain', '');
-    const cubit = new RegisterCubit();
-    await cubit.register(registration());
-    const { exception } = cubit.state as RegisterErrorState;
-    expect(exception.statusCode).toBe(400);
-    expect(isServiceUnavailable(exception)).toBe(true);
-  });
+  it.each<[string, (response: Parameters<typeof send>[0]) => void]>([
+    ['empty', (response) => send(response, 200, 'text/plain', '')],
+    ['a 503', (response) => send(response, 503, 'text/html', '<h1>503</h1>')],
+    ['not answered', (response) => dropConnection(response)],
+  ])(
+    'succeeds once the user was created, though the closing message is %s',
+    async (_label, answer) => {
+      backend.answer = (request, response) =>
+        request.url === '/api/register/register'
+          ? send(response, 204, undefined, '')
+          : answer(response);
+      const cubit = new RegisterCubit();
+      expect(await cubit.register(registration())).toBe('');
+      expect(cubit.state).toBeInstanceOf(RegisterSuccessState);
+      expect((cubit.state as RegisterSuccessState).message).toBe('');
+    },
+  );
 });

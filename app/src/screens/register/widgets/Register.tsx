@@ -53,7 +53,8 @@ export function Register({ request, onBack, onSwitch, onDone }: RegisterProps) {
             onSwitch(RegisterSteps.initiateMobileNumberVerification);
           }
         } else if (state instanceof RegisterSuccessState) {
-          onDone(state.message);
+          // Without the backend's closing sentence the login screen still says what happened.
+          onDone(state.message === '' ? t.register.accountCreated : state.message);
         }
       }),
     [cubit, onDone, onSwitch, t],
