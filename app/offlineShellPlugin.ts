@@ -74,6 +74,9 @@ export function offlineShellPlugin(): PluginOption {
       // Only the hashed names are fetched once for ever; the files copied from public/ under
       // assets/ (icons, logo) keep a revision, so a changed icon is fetched again.
       dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+      // A screen's code asked for again under a new address (screens/shared/importCode.ts) is
+      // the same file: the kept build answers it too (Workbox's own two, plus "attempt").
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^attempt$/],
       // The recognizer's files (about 14 MB) are kept when first used, below; the push worker
       // is fetched by the browser itself at its own scope.
       globIgnores: [`${READING_ASSET_DIR}**`, PUSH_WORKER_FILE],

@@ -4,22 +4,55 @@ import { openMenu } from '../support/services';
 // Without the service worker, whose kept build would answer instead of the network.
 test.use({ serviceWorkers: 'block' });
 
+const unavailable = 'Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije';
+const startFailed = 'Aplikacija trenutno ne može da se pokrene. Pokušajte malo kasnije.';
+
 test('a screen whose code cannot be fetched says the service is unavailable, and loads when opened again', async ({
   page,
   backend,
 }) => {
   await openMenu(page, backend.url);
 
-  // The settings screen's code is out of reach, as after the network went before it was kept.
-  await page.route(/\/assets\/SettingsScreen-[^/]*\.js$/, (route) => route.abort());
+  // The settings screen's code is out of reach, as after the network went before it was kept
+  // (under any address the app may ask for it by).
+  const settingsCode = /\/assets\/SettingsScreen-[^/?]*\.js(\?.*)?$/;
+  await page.route(settingsCode, (route) => route.abort());
   await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
-  await expect(page.getByRole('alert')).toHaveText(
-    'Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije',
-  );
+  await expect(page.getByRole('alert')).toHaveText(unavailable);
   await page.getByRole('button', { name: 'Nazad' }).click();
   await expect(page.getByTestId('customer-name')).toBeVisible();
 
-  await page.unroute(/\/assets\/SettingsScreen-[^/]*\.js$/);
+  await page.unroute(settingsCode);
   await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
   await expect(page.getByRole('button', { name: 'Izmeni lozinku' })).toBeVisible();
+});
+
+test('a screen opened offline before the app was kept says the service is unavailable, and opens once the network is back', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openMenu(page, backend.url);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
+  await expect(page.getByRole('alert')).toHaveText(unavailable);
+  await expect(page.getByText(startFailed)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Nazad' }).click();
+  await expect(page.getByTestId('customer-name')).toBeVisible();
+
+  await context.setOffline(false);
+  let loads = 0;
+  page.on('load', () => loads++);
+  const settings = page.getByRole('button', { name: 'Izmeni lozinku' });
+  const reloaded = page.waitForEvent('load').then(() => 'reloaded' as const);
+  await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
+  // A browser that keeps the failed files of the modules the screen imports (Chromium 150)
+  // has the app reload once, onto the menu; then the screen opens as usual.
+  const first = await Promise.race([settings.waitFor().then(() => 'opened' as const), reloaded]);
+  if (first === 'reloaded') {
+    await expect(page.getByTestId('customer-name')).toBeVisible();
+    await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
+  }
+  await expect(settings).toBeVisible();
+  expect(loads).toBeLessThanOrEqual(1);
 });

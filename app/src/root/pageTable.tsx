@@ -9,6 +9,7 @@ import { ResetPasswordCubit } from '../screens/reset_password/ResetPasswordCubit
 import { ResetPasswordCubitContext } from '../screens/reset_password/ResetPasswordCubitContext';
 import { loadNotificationsScreen } from '../screens/notifications/loadNotificationsScreen';
 import { loadSettingsScreen } from '../screens/settings/loadSettingsScreen';
+import { importCode } from '../screens/shared/importCode';
 import { lazyPage } from '../screens/shared/lazyPage';
 
 const resetPasswordPage = lazyPage(loadResetPasswordScreen);
@@ -17,7 +18,7 @@ const resetPasswordPage = lazyPage(loadResetPasswordScreen);
  * What each route name opens. Screens behind sign-in load on demand, so the first screen
  * carries only what it draws.
  */
-const serviceScreens = () => import('../screens/serviceScreens');
+const serviceScreens = () => importCode(() => import('../screens/serviceScreens'));
 
 export const pageTable: PageTable = {
   loading: { page: () => <LoadingScreen /> },
@@ -35,7 +36,9 @@ export const pageTable: PageTable = {
   notifications: { page: lazyPage(loadNotificationsScreen) },
   settings: { page: lazyPage(loadSettingsScreen) },
   'not-found': {
-    page: lazyPage(() => import('../screens/errors/NotFound').then((m) => m.NotFound)),
+    page: lazyPage(() =>
+      importCode(() => import('../screens/errors/NotFound')).then((m) => m.NotFound),
+    ),
   },
   'consumption-overview': {
     page: lazyPage(() => serviceScreens().then((m) => m.ConsumptionOverviewScreen)),

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
+import { importCode } from '../shared/importCode';
 
 /** The inbox's code, fetched when it is first opened. */
 export const loadNotificationsScreen = (): Promise<ComponentType> =>
-  import('./NotificationsScreen').then((module) => module.NotificationsScreen);
+  importCode(() => import('./NotificationsScreen')).then((module) => module.NotificationsScreen);

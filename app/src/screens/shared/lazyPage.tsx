@@ -6,6 +6,7 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { importCode, reloadForCode } from './importCode';
 import { PageUnavailable } from './PageUnavailable';
 
 type PageLoader = () => Promise<ComponentType>;
@@ -32,7 +33,7 @@ export function withoutMuiTheme(load: PageLoader): PageLoader {
  */
 function loadPage(load: PageLoader): Promise<ComponentType> {
   if (drawnWithoutMui.has(load)) return load();
-  return Promise.all([load(), import('../../ui/MuiThemeScope')]).then(
+  return Promise.all([load(), importCode(() => import('../../ui/MuiThemeScope'))]).then(
     ([Page, { MuiThemeScope, prepareMuiTheme }]) => {
       prepareMuiTheme();
       return function ThemedPage() {
@@ -73,8 +74,10 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
     return { failed: true };
   }
 
-  override componentDidCatch(): void {
+  override componentDidCatch(error: unknown): void {
     this.props.onFailed();
+    // The last resort, only for a page the user opened (never for a page fetched ahead).
+    void reloadForCode(error);
   }
 
   override render(): ReactNode {
@@ -87,7 +90,8 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
  * Screens behind sign-in load this way, so the first screen carries only what it draws. A page
  * preloaded before is drawn at once, without the fallback: its code is handed to React as
  * already there. Code that cannot be fetched shows the service as unavailable, with the way
- * back; the page is fetched again when it is next opened.
+ * back; the page is fetched again when it is next opened (loaders import through `importCode`,
+ * which gets past a browser that keeps the failure).
  */
 export function lazyPage(load: PageLoader, fallback: ReactNode = null): () => ReactNode {
   const lazyOf = (): LazyExoticComponent<ComponentType> =>
