@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { isOutboxEntry, type OutboxEntry } from '../../outbox/OutboxEntry';
+import { isOutboxEntry, type OutboxEntry } from './OutboxEntry';
 import type { OutboxStore } from './OutboxStore';
 
 const FOLDER = 'outbox';
