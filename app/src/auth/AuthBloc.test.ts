@@ -7,10 +7,18 @@ import {
   sendJson,
   type LoopbackBackend,
 } from '../api/testing/loopbackBackend';
+import { dropConnection } from '../api/testing/loopbackBackend';
 import { createTestApi, type TestApi } from '../api/testing/testApi';
 import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
+import { MemoryResumeSignals } from '../platform/resume/MemoryResumeSignals';
 import { AuthBloc } from './AuthBloc';
-import { AuthLoginEvent, CheckAuthEvent, LogoutEvent, SwitchCustomer } from './AuthEvent';
+import {
+  AuthLoginEvent,
+  CheckAuthEvent,
+  LogoutEvent,
+  SwitchCustomer,
+  TokenExpiredEvent,
+} from './AuthEvent';
 import {
   AuthenticatedState,
   AuthenticationLoggingIn,
@@ -42,13 +50,18 @@ let backend: LoopbackBackend;
 let test: TestApi;
 const push = { deleteToken: vi.fn(() => Promise.resolve()) };
 const localNotifications = { clearLocalNotifications: vi.fn(() => Promise.resolve()) };
+const keptRequests = { clear: vi.fn((_account: string) => Promise.resolve()) };
+let signals: MemoryResumeSignals;
 
 function makeBloc(): { bloc: AuthBloc; states: AuthState[] } {
+  signals = new MemoryResumeSignals();
   const bloc = new AuthBloc({
     preferences: test.preferences,
     localNotifications,
     push,
     onSessionExpired: (listener) => test.api.onSessionExpired(listener),
+    keptRequests,
+    resumeSignals: signals,
   });
   const states: AuthState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -122,13 +135,58 @@ describe('checking the stored sign-in', () => {
     expect(state).toBeInstanceOf(fails ? UnauthenticatedState : AuthenticatedState);
   });
 
-  it('shows the login screen when the customers cannot be read, keeping the tokens', async () => {
+  const knownCustomers = JSON.stringify([{ connectingId: '100', customerName: 'Petar Petrović' }]);
+
+  it.each<[string, (response: Parameters<typeof sendJson>[0]) => void]>([
+    ['no answer', (response) => dropConnection(response)],
+    ['a 503', (response) => sendJson(response, 503, { message: 'down' })],
+    ['an HTML page', (response) => send(response, 200, 'text/html', '<html>portal</html>')],
+  ])(
+    'with %s to the customers shows the last known customers, offline, and goes on once they are read',
+    async (_label, outage) => {
+      test = await createTestApi(backend.origin, { accessToken: 'a', refreshToken: 'r' });
+      await test.preferences.setValue(OvantaSharedPreferenceKey.account, '381641234567');
+      await test.preferences.setValue(OvantaSharedPreferenceKey.customers, knownCustomers);
+      const healthy = backend.answer;
+      backend.answer = (_request, response) => outage(response);
+      const { bloc } = makeBloc();
+      bloc.add(new CheckAuthEvent());
+      const offline = (await settled(
+        bloc,
+        (s) => s instanceof AuthenticatedState,
+      )) as AuthenticatedState;
+      expect([offline.offline, offline.account, offline.selectedCustomer?.customerName]).toEqual([
+        true,
+        '381641234567',
+        'Petar Petrović',
+      ]);
+      expect(test.preferences.getValue(OvantaSharedPreferenceKey.accessToken)).toBe('a');
+      // Still nothing: the last known data stay on the screen.
+      signals.resume();
+      await vi.waitFor(() => expect(backend.received).toHaveLength(2));
+      expect(bloc.state).toBe(offline);
+      backend.answer = healthy;
+      signals.resume();
+      const online = (await settled(
+        bloc,
+        (s) => s instanceof AuthenticatedState && !s.offline,
+      )) as AuthenticatedState;
+      expect(online.customers.map((c) => c.connectingId)).toEqual(['100', '200']);
+      expect(online.account).toBe('381641234567');
+      expect(signals.listening).toBe(0);
+    },
+  );
+
+  it.each<[string, number]>([
+    ['a refusal of the customers', 403],
+    ['a 401 the backend refuses to renew', 401],
+  ])('shows the login screen after %s', async (_label, status) => {
     test = await createTestApi(backend.origin, { accessToken: 'a', refreshToken: 'r' });
-    backend.answer = (_request, response) => sendJson(response, 500, { message: 'down' });
+    backend.answer = (_request, response) => sendJson(response, status, { message: 'no' });
     const { bloc } = makeBloc();
     bloc.add(new CheckAuthEvent());
     await settled(bloc, (s) => s instanceof UnauthenticatedState);
-    expect(test.preferences.getValue(OvantaSharedPreferenceKey.accessToken)).toBe('a');
+    expect(signals.listening).toBe(0);
   });
 });
 
@@ -217,25 +275,34 @@ describe('logging in', () => {
       if (state instanceof AuthenticatedState) storedWhenSignedIn = [...test.secret.entries.keys()];
     });
     const request = new LoginRequest();
+    request.mobileNumber = '+381 64 1234567';
     request.password = 'right';
     bloc.add(new AuthLoginEvent(request));
     await settled(bloc, (s) => s instanceof AuthenticatedState);
     expect(bearer).toBe('Bearer access');
     expect(storedWhenSignedIn).toEqual([]);
+    // Beside the tokens: who signed in, and the customers for a start without the backend.
+    const stored = (key: string) => JSON.parse(test.secret.entries.get(key) ?? 'null') as unknown;
     await vi.waitFor(() =>
-      expect(Object.fromEntries(test.secret.entries)).toEqual({
-        accessToken: '"access"',
-        refreshToken: '"refresh"',
-      }),
+      expect(['accessToken', 'refreshToken', 'account'].map(stored)).toEqual([
+        'access',
+        'refresh',
+        '381641234567',
+      ]),
+    );
+    await vi.waitFor(() =>
+      expect(JSON.parse(stored('customers') as string)).toEqual(
+        customers.map((c) => ({ deviceId: 0, ...c })),
+      ),
     );
   });
 
   it.each([
-    ['signed in', 200, AuthenticatedState],
-    ['told the service failed', 503, ErrorState],
+    ['signed in', 200, AuthenticatedState, ['accessToken', 'customers', 'refreshToken']],
+    ['told the service failed', 503, ErrorState, ['accessToken', 'refreshToken']],
   ])(
     'with a secure store that fails after the customers answered, stays %s with the tokens in effect',
-    async (_label, status, ending) => {
+    async (_label, status, ending, written) => {
       test = await createTestApi(backend.origin);
       const writes: string[] = [];
       test.secret.set = (key) => {
@@ -252,7 +319,7 @@ describe('logging in', () => {
       request.password = 'right';
       bloc.add(new AuthLoginEvent(request));
       await settled(bloc, (s) => s instanceof ending);
-      await vi.waitFor(() => expect(writes.sort()).toEqual(['accessToken', 'refreshToken']));
+      await vi.waitFor(() => expect(writes.sort()).toEqual(written));
       // The failed write changes nothing the user sees: no further state, the tokens still used.
       expect(states.at(-1)).toBe(bloc.state);
       expect(bloc.state).toBeInstanceOf(ending);
@@ -303,14 +370,17 @@ describe('switching the customer', () => {
 });
 
 describe('logging out', () => {
-  it('clears push, notifications and every stored entry after the backend accepted', async () => {
+  it('clears push, notifications, kept requests and every stored entry after the backend accepted', async () => {
     test = await createTestApi(backend.origin, { accessToken: 'a', refreshToken: 'r' });
     await test.preferences.setValue(OvantaSharedPreferenceKey.theme, 2);
+    await test.preferences.setValue(OvantaSharedPreferenceKey.account, '381641234567');
     const { bloc } = makeBloc();
     bloc.add(new LogoutEvent());
     await settled(bloc, (s) => s instanceof UnauthenticatedState);
     expect(push.deleteToken).toHaveBeenCalledOnce();
     expect(localNotifications.clearLocalNotifications).toHaveBeenCalledOnce();
+    // The user chose to sign out: the requests kept for the stored account go with it.
+    expect(keptRequests.clear.mock.calls).toEqual([['381641234567']]);
     for (const key of OvantaSharedPreferenceKey.values) {
       expect(test.preferences.getValue(key)).toBeUndefined();
     }
@@ -323,8 +393,18 @@ describe('logging out', () => {
     bloc.add(new LogoutEvent());
     await settled(bloc, (s) => s instanceof UnauthenticatedState);
     expect(push.deleteToken).not.toHaveBeenCalled();
+    expect(keptRequests.clear).not.toHaveBeenCalled();
     expect(test.preferences.getValue(OvantaSharedPreferenceKey.accessToken)).toBe('a');
     backend = await startLoopbackBackend();
+  });
+
+  it('at a sign-in that ended without the user keeps the requests kept for it', async () => {
+    test = await createTestApi(backend.origin, { accessToken: 'a', refreshToken: 'r' });
+    const { bloc } = makeBloc();
+    bloc.add(new TokenExpiredEvent());
+    await settled(bloc, (s) => s instanceof UnauthenticatedState);
+    expect(test.preferences.hasToken).toBe(false);
+    expect(keptRequests.clear).not.toHaveBeenCalled();
   });
 });
 

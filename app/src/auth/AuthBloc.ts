@@ -1,10 +1,16 @@
 import { AuthAPI } from '../api/endpoints/AuthAPI';
 import { CustomersAPI } from '../api/endpoints/CustomersAPI';
 import { BaseException } from '../api/exceptions/BaseException';
+import { isServiceUnavailable } from '../api/exceptions/isServiceUnavailable';
+import { UnauthorizedException } from '../api/exceptions/UnauthorizedException';
+import type { Customer } from '../api/models/Customer';
 import { afterPaintWhenIdle } from '../core/afterPaintWhenIdle';
 import { Bloc } from '../core/Bloc';
 import type { OvantaSharedPreference } from '../core/OvantaSharedPreference';
+import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
 import type { PushService } from '../platform/push/PushService';
+import type { ResumeSignals } from '../platform/resume/ResumeSignals';
+import { accountOf } from './accountOf';
 import {
   AuthEvent,
   AuthLoginEvent,
@@ -21,6 +27,7 @@ import {
   UnauthenticatedState,
   type AuthState,
 } from './AuthState';
+import { readKnownCustomers, writeKnownCustomers } from './knownCustomers';
 
 export interface AuthBlocDependencies {
   readonly preferences: OvantaSharedPreference;
@@ -28,6 +35,10 @@ export interface AuthBlocDependencies {
   readonly push: Pick<PushService, 'deleteToken'>;
   /** Subscribes to the HTTP layer's news that the backend refused to renew the sign-in. */
   readonly onSessionExpired?: (listener: () => void) => () => void;
+  /** The requests kept for a later send: the user's own sign-out deletes the account's. */
+  readonly keptRequests?: { clear(account: string): Promise<void> };
+  /** The connection coming back and the app coming forward: a start offline reads again then. */
+  readonly resumeSignals?: Pick<ResumeSignals, 'onResume'>;
 }
 
 function asBaseException(error: unknown): BaseException {
@@ -40,6 +51,8 @@ function asBaseException(error: unknown): BaseException {
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly stopListening: (() => void) | undefined;
+  private stopRetrying: (() => void) | undefined;
+  private retrying = false;
 
   constructor(private readonly dependencies: AuthBlocDependencies) {
     super(new InitialAuthState());
@@ -55,6 +68,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return;
     }
     if (event instanceof TokenExpiredEvent) {
+      // The kept requests stay: they belong to the account and go at its next sign-in.
+      this.endRetrying();
       await this.dependencies.preferences.removeAllOnLogout();
       this.emit(new UnauthenticatedState());
     }
@@ -72,17 +87,96 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.emit(new UnauthenticatedState());
       return;
     }
+    const { preferences } = this.dependencies;
+    const account = preferences.getString(OvantaSharedPreferenceKey.account) ?? '';
     try {
       const customers = await CustomersAPI.all();
-      this.emit(new AuthenticatedState(customers, 0));
-    } catch {
-      // The tokens stay: a later start with a working connection signs the user in again.
-      this.emit(new UnauthenticatedState());
+      this.emit(new AuthenticatedState(customers, 0, account));
+      this.rememberLater(account, customers);
+    } catch (error) {
+      if (!this.isUnreachable(error)) {
+        // A refusal: the user signs in anew (a refused renewal removed the stored sign-in).
+        this.emit(new UnauthenticatedState());
+        return;
+      }
+      // No answer: still signed in, with the customers last known, until they can be read.
+      const known = readKnownCustomers(preferences.getString(OvantaSharedPreferenceKey.customers));
+      this.emit(new AuthenticatedState(known, 0, account, true));
+      this.retryWhenBack();
     }
   }
 
+  /**
+   * A failure that says nothing about the sign-in: no answer, a 5xx, an unreadable answer, or a
+   * 401 whose renewal got no answer (the sign-in is still stored).
+   */
+  private isUnreachable(error: unknown): boolean {
+    return (
+      isServiceUnavailable(error) ||
+      (error instanceof UnauthorizedException && this.dependencies.preferences.hasToken)
+    );
+  }
+
+  private retryWhenBack(): void {
+    this.stopRetrying ??= this.dependencies.resumeSignals?.onResume(
+      () => void this.readCustomersAgain(),
+    );
+  }
+
+  private endRetrying(): void {
+    this.stopRetrying?.();
+    this.stopRetrying = undefined;
+  }
+
+  /** A start that went offline reads the customers again; it then goes on as any start. */
+  private async readCustomersAgain(): Promise<void> {
+    const before = this.state;
+    if (!(before instanceof AuthenticatedState) || !before.offline || this.retrying) return;
+    this.retrying = true;
+    try {
+      const customers = await CustomersAPI.all();
+      const now = this.state;
+      if (!(now instanceof AuthenticatedState) || !now.offline || now.account !== before.account) {
+        return;
+      }
+      const selected = now.selectedCustomer?.connectingId;
+      const index = customers.findIndex((customer) => customer.connectingId === selected);
+      this.endRetrying();
+      this.emit(new AuthenticatedState(customers, Math.max(0, index), now.account));
+      this.rememberLater(now.account, customers);
+    } catch {
+      // Still no answer: the last known data stay, and the next signal tries again. A refused
+      // renewal ends the sign-in through its own signal.
+    } finally {
+      this.retrying = false;
+    }
+  }
+
+  /**
+   * Keeps who is signed in and the customers beside the tokens, in the secure store, once the
+   * screen they lead to is drawn (its encryption stays off the sign-in's frame); a sign-out or
+   * another sign-in meanwhile writes nothing back.
+   */
+  private rememberLater(account: string, customers: readonly Customer[]): void {
+    afterPaintWhenIdle(() => {
+      const { preferences } = this.dependencies;
+      const state = this.state;
+      if (!preferences.hasToken || !(state instanceof AuthenticatedState)) return;
+      if (state.account !== account) return;
+      const text = writeKnownCustomers(customers);
+      if (account !== '' && preferences.getString(OvantaSharedPreferenceKey.account) !== account) {
+        void preferences.setValue(OvantaSharedPreferenceKey.account, account);
+      }
+      if (preferences.getString(OvantaSharedPreferenceKey.customers) !== text) {
+        void preferences.setValue(OvantaSharedPreferenceKey.customers, text);
+      }
+    });
+  }
+
   private async onLogin({ request }: AuthLoginEvent): Promise<void> {
+    this.endRetrying();
     this.emit(new AuthenticationLoggingIn());
+    const account = accountOf(request.mobileNumber);
     // The tokens are in effect from memory at once; the secure store is written once what the
     // sign-in ends in (the menu, or a message) is on the screen, so that encrypting and the
     // database write do not fall between the answers and that frame.
@@ -93,7 +187,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await AuthAPI.login(request, { storeTokensAfter });
       credentialsAccepted = true;
       const customers = await CustomersAPI.all();
-      this.emit(new AuthenticatedState(customers, 0));
+      this.emit(new AuthenticatedState(customers, 0, account));
+      this.rememberLater(account, customers);
     } catch (error) {
       const exception = asBaseException(error);
       this.emit(new ErrorState(exception.message, exception, credentialsAccepted));
@@ -103,13 +198,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onLogout(): Promise<void> {
+    const { push, localNotifications, preferences, keptRequests } = this.dependencies;
+    const state = this.state;
+    const account =
+      state instanceof AuthenticatedState
+        ? state.account
+        : (preferences.getString(OvantaSharedPreferenceKey.account) ?? '');
     try {
       await AuthAPI.logoff();
-      const { push, localNotifications, preferences } = this.dependencies;
+      this.endRetrying();
       await Promise.all([
         push.deleteToken(),
         localNotifications.clearLocalNotifications(),
         preferences.removeAllOnLogout(),
+        // The user chose to sign out, told how many requests wait: they go with the sign-in.
+        keptRequests?.clear(account),
       ]);
     } catch {
       // Signed out on this device all the same; without the backend's answer the stored
@@ -120,6 +223,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   override close(): void {
     this.stopListening?.();
+    this.endRetrying();
     super.close();
   }
 }

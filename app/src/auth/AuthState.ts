@@ -34,11 +34,30 @@ export class AuthenticationLoggingIn extends AuthState {
   }
 }
 
+/**
+ * Signed in, for `account` (`accountOf` the signed-in number; empty for a sign-in stored by a
+ * build that did not keep it). `offline`: the backend could not be reached at start, so the
+ * customers are the last ones known and the app says so until they are read again.
+ */
 export class AuthenticatedState extends AuthState {
+  constructor(
+    customers: readonly Customer[] = [],
+    selectedCustomerIndex = 0,
+    readonly account = '',
+    readonly offline = false,
+  ) {
+    super(customers, selectedCustomerIndex);
+  }
+
   override copyWith(changes: Changes): AuthenticatedState {
     const customers = changes.customers as readonly Customer[] | null | undefined;
     const index = changes.selectedCustomerIndex as number | null | undefined;
-    return new AuthenticatedState(customers ?? this.customers, index ?? this.selectedCustomerIndex);
+    return new AuthenticatedState(
+      customers ?? this.customers,
+      index ?? this.selectedCustomerIndex,
+      this.account,
+      this.offline,
+    );
   }
 }
 

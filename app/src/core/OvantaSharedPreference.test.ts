@@ -11,15 +11,17 @@ async function open(plain: Record<string, string> = {}, secret: Record<string, s
 const unknownKind = new Key('strange', 'Float', true);
 
 describe('OvantaSharedPreference', () => {
-  it('has the six keys with their kinds, all removed on logout, in declaration order', async () => {
+  it('has the eight keys with their kinds, all removed on logout, in declaration order', async () => {
     const { preference } = await open();
-    expect(Key.values.map((key) => [key.key, key.type, key.removeOnLogout])).toEqual([
-      ['accessToken', 'String', true],
-      ['refreshToken', 'String', true],
-      ['theme', 'Int', true],
-      ['locale', 'String', true],
-      ['fontScale', 'Double', true],
-      ['fcmToken', 'String', true],
+    expect(Key.values.map((key) => [key.key, key.type, key.removeOnLogout, key.secret])).toEqual([
+      ['accessToken', 'String', true, true],
+      ['refreshToken', 'String', true, true],
+      ['account', 'String', true, true],
+      ['customers', 'String', true, true],
+      ['theme', 'Int', true, false],
+      ['locale', 'String', true, false],
+      ['fontScale', 'Double', true, false],
+      ['fcmToken', 'String', true, false],
     ]);
     expect(preference.getAllOnLogout()).toEqual(Key.values);
   });
@@ -157,25 +159,6 @@ describe('OvantaSharedPreference', () => {
       expect(Key.values.map((key) => store.getValue(key))).toEqual(Key.values.map(() => undefined));
     }
   });
-
-  it.each([
-    ['that succeeds', () => Promise.resolve(), true],
-    ['that fails', () => Promise.reject(new Error('disk')), false],
-  ])(
-    'removeAllOnLogout runs the other stored data’s removal too, one %s',
-    async (_, removal, result) => {
-      const { preference } = await open({ theme: '2' }, { accessToken: '"t"' });
-      let ran = 0;
-      preference.alsoRemoveOnLogout(() => {
-        ran += 1;
-        return removal();
-      });
-      await expect(preference.removeAllOnLogout()).resolves.toBe(result);
-      expect(ran).toBe(1);
-      // The entries go whatever the other removal did.
-      expect(preference.hasToken).toBe(false);
-    },
-  );
 
   it('removeList attempts every key and is false when one removal fails', async () => {
     const { stores, preference } = await open(

@@ -34,7 +34,6 @@ function matchesKind(type: string, value: unknown): value is PreferenceValue {
  */
 export class OvantaSharedPreference {
   private readonly memory = new Map<string, PreferenceValue>();
-  private readonly logoutTasks: (() => Promise<unknown>)[] = [];
 
   private constructor(private readonly stores: PreferenceStores) {}
 
@@ -196,22 +195,10 @@ export class OvantaSharedPreference {
   }
 
   /**
-   * Data kept outside these entries that goes with them at sign-out (the outbox's requests);
-   * every path that removes the sign-in's entries runs `task` too.
+   * Removes the sign-in and the user's choices. Requests kept for a later send are not
+   * preference entries: only the user's own sign-out deletes them (the `AuthBloc`).
    */
-  alsoRemoveOnLogout(task: () => Promise<unknown>): void {
-    this.logoutTasks.push(task);
-  }
-
-  async removeAllOnLogout(): Promise<boolean> {
-    const [removed, ...others] = await Promise.allSettled([
-      this.removeList(this.getAllOnLogout()),
-      ...this.logoutTasks.map((task) => task()),
-    ]);
-    return (
-      removed.status === 'fulfilled' &&
-      removed.value &&
-      others.every((other) => other.status === 'fulfilled')
-    );
+  removeAllOnLogout(): Promise<boolean> {
+    return this.removeList(this.getAllOnLogout());
   }
 }

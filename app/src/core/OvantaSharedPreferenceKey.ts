@@ -9,6 +9,10 @@ export class OvantaSharedPreferenceKey {
     true,
     true,
   );
+  /** Who is signed in (`accountOf` the number): the owner of the outbox's kept requests. */
+  static readonly account = new OvantaSharedPreferenceKey('account', 'String', true, true);
+  /** The sign-in's customers as last read (JSON), shown by a start without the backend. */
+  static readonly customers = new OvantaSharedPreferenceKey('customers', 'String', true, true);
   static readonly theme = new OvantaSharedPreferenceKey('theme', 'Int', true);
   static readonly locale = new OvantaSharedPreferenceKey('locale', 'String', true);
   static readonly fontScale = new OvantaSharedPreferenceKey('fontScale', 'Double', true);
@@ -18,6 +22,8 @@ export class OvantaSharedPreferenceKey {
   static readonly values: readonly OvantaSharedPreferenceKey[] = [
     OvantaSharedPreferenceKey.accessToken,
     OvantaSharedPreferenceKey.refreshToken,
+    OvantaSharedPreferenceKey.account,
+    OvantaSharedPreferenceKey.customers,
     OvantaSharedPreferenceKey.theme,
     OvantaSharedPreferenceKey.locale,
     OvantaSharedPreferenceKey.fontScale,

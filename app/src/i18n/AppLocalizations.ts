@@ -43,6 +43,8 @@ export interface AppLocalizations {
     readonly contactUs: string;
     readonly notifications: string;
     readonly settings: string;
+    /** Above the customer while a start could not reach the backend. */
+    readonly offline: string;
   };
 
   /** The step buttons of every stepped form. */

@@ -36,6 +36,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     contactUs: 'Contact us',
     notifications: 'Notifications',
     settings: 'Settings',
+    offline: 'You are offline. The app shows the last known data.',
   },
 
   stepper: {

@@ -36,6 +36,7 @@ export const AppLocalizationsSr: AppLocalizations = {
     contactUs: 'Kontaktirajte nas',
     notifications: 'Obaveštenja',
     settings: 'Podešavanja',
+    offline: 'Nema veze sa mrežom. Prikazani su poslednji poznati podaci.',
   },
 
   stepper: {

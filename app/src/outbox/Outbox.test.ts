@@ -3,21 +3,37 @@ import { describe, expect, it } from 'vitest';
 import { BadRequestException } from '../api/exceptions/BadRequestException';
 import { BaseException } from '../api/exceptions/BaseException';
 import { NetworkException } from '../api/exceptions/NetworkException';
+import { UnauthorizedException } from '../api/exceptions/UnauthorizedException';
 import { UnreadableAnswerException } from '../api/exceptions/UnreadableAnswerException';
 import { Deferred } from '../core/testing/Deferred';
 import { MemoryOutboxStore } from '../platform/outbox/MemoryOutboxStore';
 import { MemoryResumeSignals } from '../platform/resume/MemoryResumeSignals';
 import { Outbox } from './Outbox';
-import type { OutboxEntry } from './OutboxEntry';
+import type { OutboxEntry } from '../platform/outbox/OutboxEntry';
 import { outboxBackoffMs } from './outboxBackoffMs';
 import { ManualClock } from './testing/ManualClock';
 
-const entry = (id: string, takenAt = '2026-12-01T10:00:00.000Z'): OutboxEntry => ({
+const ANA = '381641234567';
+const BOJAN = '381659876543';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const entry = (
+  id: string,
+  takenAt = '2026-12-01T10:00:00.000Z',
+  account: string | undefined = ANA,
+): OutboxEntry => ({
   id,
   kind: 'reading',
   takenAt,
   fields: { connectingId: '1001', newState: 1234, imageBase64: 'AAAA' },
+  ...(account === undefined ? {} : { account }),
 });
+
+/** An entry as a screen hands it in, without its account. */
+const made = (id: string, takenAt?: string) => {
+  const { account: _account, ...fresh } = entry(id, takenAt);
+  return fresh;
+};
 
 const noAnswer = () => new NetworkException('connection refused', undefined);
 
@@ -29,10 +45,12 @@ function setUp() {
   const sends: { entry: OutboxEntry; answer: Deferred<unknown> }[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
+  let wallTime = Date.parse('2026-12-10T10:00:00.000Z');
   const outbox = new Outbox({
     store,
     signals,
     clock,
+    wallClock: () => wallTime,
     send: async (sent) => {
       const answer = new Deferred<unknown>();
       sends.push({ entry: sent, answer });
@@ -66,6 +84,9 @@ function setUp() {
     settle,
     answerLast,
     mostInFlight: () => mostInFlight,
+    setWallTime: (time: number) => {
+      wallTime = time;
+    },
   };
 }
 
@@ -88,7 +109,7 @@ describe('Outbox', () => {
     const { store, outbox, sends, statuses, answerLast, mostInFlight } = setUp();
     await store.put(entry('b', '2026-12-02T10:00:00.000Z'));
     await store.put(entry('a', '2026-12-01T10:00:00.000Z'));
-    void outbox.start();
+    void outbox.start(ANA);
     await expect.poll(() => sends.length).toBe(1);
     expect(statuses()).toEqual(['a:sending', 'b:waiting']);
     await answerLast();
@@ -105,9 +126,11 @@ describe('Outbox', () => {
     ['a 5xx', new BaseException('bad gateway', undefined, 502)],
     ['an unreadable answer', new UnreadableAnswerException('not json', undefined, 400)],
     ['a failure outside the exception family', new TypeError('x is undefined')],
+    ['a 401 whose renewal failed', new UnauthorizedException('expired', undefined)],
   ])('keeps the entry after %s and tries again on its backoff', async (_, failure) => {
     const { store, outbox, sends, clock, statuses, answerLast } = setUp();
-    await outbox.add(entry('a'));
+    await outbox.start(ANA);
+    await outbox.add(made('a'));
     expect(statuses()).toEqual(['a:waiting']);
     expect(clock.nextTimerAt).toBe(outboxBackoffMs(1));
     clock.advance(outboxBackoffMs(1) - 1);
@@ -135,7 +158,8 @@ describe('Outbox', () => {
     ['without one', '', 'a:refused'],
   ])('drops a refused entry %s', async (_, message, shown) => {
     const { store, outbox, sends, statuses, answerLast } = setUp();
-    await outbox.add(entry('a'));
+    await outbox.start(ANA);
+    await outbox.add(made('a'));
     void outbox.flush();
     await expect.poll(() => sends.length).toBe(1);
     await answerLast(new BadRequestException(message, undefined));
@@ -146,8 +170,8 @@ describe('Outbox', () => {
   it('sends at once when the connection comes back, and never one entry twice at a time', async () => {
     const { outbox, signals, sends, statuses, answerLast, mostInFlight, settle } = setUp();
     signals.online = false;
-    await outbox.start();
-    await outbox.add(entry('a'));
+    await outbox.start(ANA);
+    await outbox.add(made('a'));
     // Offline, a flush sends nothing and costs the entry no attempt.
     await outbox.flush();
     expect(sends).toHaveLength(0);
@@ -168,16 +192,113 @@ describe('Outbox', () => {
     expect(mostInFlight()).toBe(1);
   });
 
-  it('forgets everything at sign-out, a send still running included', async () => {
+  it('reads what was kept once, however often it is started, and not twice beside a new entry', async () => {
+    const { store, outbox, statuses, signals } = setUp();
+    signals.online = false;
+    await store.put(entry('a'));
+    const list = store.list.bind(store);
+    const listed = new Deferred<void>();
+    store.list = async () => {
+      await listed.promise;
+      return list();
+    };
+    // Started twice before the read ends (the menu and a resume), then an entry made meanwhile.
+    const first = outbox.start(ANA);
+    const second = outbox.start(ANA);
+    await store.put(entry('b', '2026-12-01T11:00:00.000Z'));
+    const adding = outbox.add(made('b', '2026-12-01T11:00:00.000Z'));
+    listed.resolve();
+    await Promise.all([first, second, adding]);
+    await outbox.start(ANA);
+    expect(
+      statuses()
+        .map((status) => status.split(':')[0])
+        .sort(),
+    ).toEqual(['a', 'b']);
+  });
+
+  it('gives a "send all" asked for during a pass of due entries its full pass', async () => {
+    const { outbox, sends, clock, statuses, answerLast } = setUp();
+    await outbox.start(ANA);
+    await outbox.add(made('a'));
+    clock.advance(outboxBackoffMs(1) / 2);
+    await outbox.add(made('b'));
+    // The timer's pass takes `a`, whose backoff is over; `b` has half of its wait to go.
+    clock.advance(outboxBackoffMs(1) / 2);
+    await expect.poll(() => sends.length).toBe(1);
+    expect(sends[0]!.entry.id).toBe('a');
+    void outbox.flush();
+    await answerLast(noAnswer());
+    // The flush asked during that pass sends `b` at once, and `a` again, whatever the backoff.
+    await expect.poll(() => sends.length).toBe(2);
+    expect(sends[1]!.entry.id).toBe('a');
+    await answerLast();
+    await expect.poll(() => sends.length).toBe(3);
+    expect(sends[2]!.entry.id).toBe('b');
+    await answerLast();
+    expect(statuses()).toEqual(['a:sent', 'b:sent']);
+  });
+
+  it('sends an account’s entries only under its sign-in, and keeps them when it ends without a sign-out', async () => {
+    const { store, outbox, sends, statuses, answerLast, signals } = setUp();
+    await store.put(entry('ana', '2026-12-01T10:00:00.000Z', ANA));
+    await store.put(entry('bojan', '2026-12-01T11:00:00.000Z', BOJAN));
+    signals.online = false;
+    await outbox.start(ANA);
+    expect(statuses()).toEqual(['ana:waiting']);
+    // The backend refused to renew Ana's sign-in: nothing is sent, nothing is deleted.
+    outbox.stop();
+    expect(statuses()).toEqual([]);
+    expect(signals.listening).toBe(0);
+    expect([...store.entries.keys()].sort()).toEqual(['ana', 'bojan']);
+    // Bojan signs in on the same device: only his entry is his to send.
+    signals.online = true;
+    void outbox.start(BOJAN);
+    await expect.poll(() => sends.length).toBe(1);
+    expect(sends[0]!.entry.id).toBe('bojan');
+    await answerLast();
+    expect(statuses()).toEqual(['bojan:sent']);
+    // Ana again: her entry goes now, under her sign-in.
+    void outbox.start(ANA);
+    await expect.poll(() => sends.length).toBe(2);
+    expect(sends[1]!.entry).toEqual(entry('ana', '2026-12-01T10:00:00.000Z', ANA));
+    await answerLast();
+    expect(statuses()).toEqual(['ana:sent']);
+  });
+
+  it('drops entries past their 30 days and gives an earlier build’s entries to the signed-in account', async () => {
+    const { store, outbox, statuses, signals, setWallTime } = setUp();
+    const now = Date.parse('2026-12-31T10:00:00.000Z');
+    setWallTime(now);
+    await store.put(entry('old', new Date(now - 30 * DAY_MS - 1).toISOString(), BOJAN));
+    await store.put(entry('month', new Date(now - 30 * DAY_MS).toISOString()));
+    await store.put(entry('before-accounts', '2026-12-30T10:00:00.000Z', undefined));
+    signals.online = false;
+    await outbox.start(ANA);
+    expect(statuses()).toEqual(['month:waiting', 'before-accounts:waiting']);
+    expect([...store.entries.keys()].sort()).toEqual(['before-accounts', 'month']);
+    expect(store.entries.get('before-accounts')!.account).toBe(ANA);
+  });
+
+  it('at the user’s sign-out deletes that account’s entries, a send still running included, and no other’s', async () => {
     const { store, outbox, signals, sends, statuses, answerLast, clock } = setUp();
-    await outbox.start();
-    await outbox.add(entry('a'));
-    await outbox.add(entry('b'));
+    await store.put(entry('bojan', '2026-12-01T09:00:00.000Z', BOJAN));
+    await store.put(entry('before-accounts', '2026-12-01T09:30:00.000Z', undefined));
+    const list = store.list.bind(store);
+    let reads = 0;
+    store.list = () => {
+      reads += 1;
+      // The store cannot be read at start, then can at sign-out.
+      return reads === 1 ? Promise.reject(new Error('locked')) : list();
+    };
+    await outbox.start(ANA);
+    await outbox.add(made('a'));
+    await outbox.add(made('b'));
     void outbox.flush();
     await expect.poll(() => sends.length).toBe(1);
-    await outbox.clear();
+    await outbox.clear(ANA);
     expect(statuses()).toEqual([]);
-    expect(store.entries.size).toBe(0);
+    expect([...store.entries.keys()]).toEqual(['bojan']);
     expect(signals.listening).toBe(0);
     expect(clock.nextTimerAt).toBeUndefined();
     await answerLast(new BadRequestException('late', undefined));
@@ -185,10 +306,30 @@ describe('Outbox', () => {
     expect(sends).toHaveLength(1);
   });
 
-  it('refuses to take an entry it cannot store', async () => {
+  it('says the store could not be read instead of showing it empty, and reads it again', async () => {
+    const { store, outbox, signals, clock, statuses } = setUp();
+    await store.put(entry('a'));
+    const list = store.list.bind(store);
+    let failing = true;
+    store.list = () => (failing ? Promise.reject(new Error('locked')) : list());
+    signals.online = false;
+    await outbox.start(ANA);
+    expect(outbox.state.unreadable).toBe(true);
+    expect(statuses()).toEqual([]);
+    // Tried again on its own backoff, without any signal.
+    failing = false;
+    expect(clock.nextTimerAt).toBe(clock.time + outboxBackoffMs(1));
+    clock.advance(outboxBackoffMs(1));
+    await expect.poll(() => statuses()).toEqual(['a:waiting']);
+    expect(outbox.state.unreadable).toBe(false);
+  });
+
+  it('refuses to take an entry it cannot store, or one without a sign-in', async () => {
     const { store, outbox, statuses } = setUp();
+    await expect(outbox.add(made('a'))).rejects.toThrow();
+    await outbox.start(ANA);
     store.failWrites = true;
-    await expect(outbox.add(entry('a'))).rejects.toThrow();
+    await expect(outbox.add(made('a'))).rejects.toThrow();
     expect(statuses()).toEqual([]);
   });
 });

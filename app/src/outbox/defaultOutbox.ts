@@ -19,12 +19,3 @@ export function defaultOutbox(): Outbox {
 export function setDefaultOutbox(outbox: Outbox | undefined): void {
   current = outbox;
 }
-
-/**
- * Sign-out: the kept requests go with the other stored entries. Without an outbox in this run
- * the storage is emptied all the same, so nothing of one user is ever sent for the next.
- */
-export async function clearOutbox(): Promise<void> {
-  if (current) await current.clear();
-  else await currentOutboxStore().clear();
-}

@@ -2,7 +2,8 @@ import { DevicesAPI } from '../api/endpoints/DevicesAPI';
 import { ReportsAPI } from '../api/endpoints/ReportsAPI';
 import { ContactUsRequest } from '../api/requests/ContactUsRequest';
 import { ReportStatusRequest } from '../api/requests/ReportStatusRequest';
-import type { OutboxEntry, OutboxFields } from './OutboxEntry';
+import type { OutboxEntry, OutboxFields } from '../platform/outbox/OutboxEntry';
+import type { NewOutboxEntry } from './Outbox';
 
 const text = (fields: OutboxFields, name: string): string | undefined => {
   const value = fields[name];
@@ -10,7 +11,7 @@ const text = (fields: OutboxFields, name: string): string | undefined => {
 };
 
 /** The request body an entry keeps, rebuilt exactly as the screen had filled it. */
-export function requestOf(entry: OutboxEntry): ReportStatusRequest | ContactUsRequest {
+export function requestOf(entry: NewOutboxEntry): ReportStatusRequest | ContactUsRequest {
   const { fields } = entry;
   if (entry.kind === 'reading') {
     const request = new ReportStatusRequest();
@@ -46,7 +47,7 @@ export function entryOf(
   request: ReportStatusRequest | ContactUsRequest,
   id: string,
   takenAt: Date,
-): OutboxEntry {
+): NewOutboxEntry {
   if (request instanceof ReportStatusRequest) {
     return {
       id,

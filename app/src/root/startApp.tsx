@@ -10,6 +10,7 @@ import { EnvFile } from '../core/EnvFile';
 import { fetchTextAsset } from '../core/fetchTextAsset';
 import { rememberTextAssets } from '../core/rememberTextAssets';
 import { OvantaSharedPreference } from '../core/OvantaSharedPreference';
+import { reportUnexpected } from '../core/reportUnexpected';
 import { services } from '../core/ServiceRegistry';
 import { OvantaLocalizations } from '../i18n/OvantaLocalizations';
 import { NavigatorKey } from '../navigation/NavigatorKey';
@@ -21,6 +22,7 @@ import { NativeSystemBack } from '../platform/back/NativeSystemBack';
 import { MediaQueryBrightness } from '../platform/brightness/PlatformBrightness';
 import { NativeFileOpener } from '../platform/fileOpener/NativeFileOpener';
 import { WebFileOpener } from '../platform/fileOpener/WebFileOpener';
+import type { LaunchScreen } from '../platform/launch/LaunchScreen';
 import { NativeLaunchScreen } from '../platform/launch/NativeLaunchScreen';
 import type { OfflineShell } from '../platform/offline/OfflineShell';
 import { WebLaunchScreen } from '../platform/launch/WebLaunchScreen';
@@ -31,6 +33,7 @@ import { loadPushAdapter, setPushAdapterLoader } from '../platform/push/pushAdap
 import { CacheStorageTextStore } from '../platform/storage/CacheStorageTextStore';
 import { createPreferenceStores } from '../platform/storage/createPreferenceStores';
 import { OvantaApp } from './OvantaApp';
+import { startSignedInWork } from './startSignedInWork';
 import { pageTable } from './pageTable';
 import { prefetchMenu } from '../screens/menu/prefetchMenu';
 import '../theme/OvantaFonts';
@@ -66,7 +69,24 @@ async function start(): Promise<void> {
   // The launch element of index.html (or the native splash screen) stays up until the root
   // releases it.
   const launchScreen = native ? new NativeLaunchScreen() : webLaunchScreen;
+  const started = await registerServices();
+  await readAssets(started);
+  performance.mark('ovanta:assets');
+  // A stored sign-in opens on the menu once its customers arrive: its code is fetched meanwhile.
+  if (started.preferences.hasToken) prefetchMenu();
+  drawApp(started, launchScreen);
+  afterFirstFrame();
+}
 
+interface StartedServices {
+  readonly preferences: OvantaSharedPreference;
+  readonly localNotifications: OvantaLocalNotifications;
+  readonly api: OvantaApi;
+  readonly env: EnvFile;
+}
+
+/** The stores, the notifier, the client and the router, registered in the service registry. */
+async function registerServices(): Promise<StartedServices> {
   // Independent of each other: the stores, the notifier and the version are read side by side.
   const [storedPreferences, notifications, appVersion] = await Promise.all([
     // The stored sign-in keeps loading while the first screen is drawn; its check waits for it.
@@ -79,10 +99,6 @@ async function start(): Promise<void> {
   ]);
   performance.mark('ovanta:stored');
   const preferences = services.register(OvantaSharedPreference, storedPreferences);
-  // Requests kept for a later send belong to the sign-in: they go when its entries go.
-  preferences.alsoRemoveOnLogout(() =>
-    import('../outbox/defaultOutbox').then(({ clearOutbox }) => clearOutbox()),
-  );
   const localNotifications = services.register(OvantaLocalNotifications, notifications);
 
   const env = new EnvFile((name) => (name === '.env' ? envAsset : backendAssets(name)));
@@ -100,11 +116,16 @@ async function start(): Promise<void> {
   // the AuthBloc (told by the same signal) is signed out.
   api.onSessionExpired(() => navigatorKey.currentState?.popUntilFirst());
   services.register(OvantaRouter, new OvantaRouter(navigatorKey, pageTable));
+  return { preferences, localNotifications, api, env };
+}
 
-  // The push service starts from its options file, next to the build; without one push is off.
-  // The first drawing also waits, briefly, for the stored sign-in: it then draws the screen the
-  // user gets (the login screen) at once, not the logo page and that screen after it. The launch
-  // screen shows the same logo meanwhile.
+/**
+ * The environment file, and the push service's options, next to the build (without them push
+ * is off). The first drawing also waits, briefly, for the stored sign-in: it then draws the
+ * screen the user gets (the login screen) at once, not the logo page and that screen after it.
+ * The launch screen shows the same logo meanwhile.
+ */
+async function readAssets({ env, preferences }: StartedServices): Promise<void> {
   const [envLoad, pushStart] = await Promise.allSettled([
     env.load('.env'),
     pushOptions,
@@ -112,19 +133,53 @@ async function start(): Promise<void> {
   ]);
   if (envLoad.status === 'rejected') throw envLoad.reason;
   const optionsText = pushStart.status === 'fulfilled' ? pushStart.value : null;
-  if (optionsText !== null) {
-    // The adapter and its SDK load on first use, after sign-in: never with the first screen.
-    setPushAdapterLoader(() =>
-      import('../platform/push/createPushAdapter').then(({ createPushAdapter }) =>
-        createPushAdapter(optionsText, env, native),
-      ),
-    );
-  }
-  performance.mark('ovanta:assets');
-  // A stored sign-in opens on the menu once its customers arrive: its code is fetched meanwhile.
-  if (preferences.hasToken) prefetchMenu();
-  const push = { deleteToken: () => loadPushAdapter().then((adapter) => adapter?.deleteToken()) };
+  if (optionsText === null) return;
+  // The adapter and its SDK load on first use, after sign-in: never with the first screen.
+  setPushAdapterLoader(() =>
+    import('../platform/push/createPushAdapter').then(({ createPushAdapter }) =>
+      createPushAdapter(optionsText, env, native),
+    ),
+  );
+}
 
+/**
+ * The authentication state machine, and what each sign-in starts beside its screens (push,
+ * the outbox), loaded on demand so that the first screen carries neither.
+ */
+function createAuthBloc({ preferences, localNotifications, api }: StartedServices): AuthBloc {
+  const outbox = () => import('../outbox/defaultOutbox').then((m) => m.defaultOutbox());
+  const bloc = new AuthBloc({
+    preferences,
+    localNotifications,
+    push: { deleteToken: () => loadPushAdapter().then((adapter) => adapter?.deleteToken()) },
+    onSessionExpired: (listener) => api.onSessionExpired(listener),
+    keptRequests: { clear: (account) => outbox().then((kept) => kept.clear(account)) },
+    resumeSignals: {
+      onResume: (listener) => {
+        // The platform's signals load with the first listener (a start offline).
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        void import('../platform/resume/currentResumeSignals').then((m) => {
+          if (!stopped) stop = m.currentResumeSignals().onResume(listener);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+    },
+  });
+  startSignedInWork(bloc, {
+    startPush: () => import('../notifications/OvantaFCM').then((m) => m.OvantaFCM.initFCM()),
+    startOutbox: (account) => outbox().then((kept) => kept.start(account)),
+    stopOutbox: () => outbox().then((kept) => kept.stop()),
+  });
+  bloc.add(new CheckAuthEvent());
+  return bloc;
+}
+
+/** Mounts the root; the first drawing is the login screen or the logo page of a sign-in. */
+function drawApp(started: StartedServices, launchScreen: LaunchScreen): void {
   const container = document.getElementById('root')!;
   const root = createRoot(container, {
     onUncaughtError: (error) => {
@@ -135,22 +190,13 @@ async function start(): Promise<void> {
   const draw = () =>
     root.render(
       <OvantaApp
-        env={env}
+        env={started.env}
         brightness={new MediaQueryBrightness()}
         launchScreen={launchScreen}
         systemBackFor={(navigator) =>
           native ? new NativeSystemBack() : new BrowserSystemBack(navigator)
         }
-        createAuthBloc={() => {
-          const bloc = new AuthBloc({
-            preferences,
-            localNotifications,
-            push,
-            onSessionExpired: (listener) => api.onSessionExpired(listener),
-          });
-          bloc.add(new CheckAuthEvent());
-          return bloc;
-        }}
+        createAuthBloc={() => createAuthBloc(started)}
       />,
     );
   if (launchScreen.showsLogin) {
@@ -162,19 +208,27 @@ async function start(): Promise<void> {
     // scheduler would wait behind whatever else the page has queued by then.
     flushSync(draw);
   }
-  // After the first screen's frame, never inside it: portrait is asked for (the manifests
-  // already ask for it at launch), and the app's files are kept for a start without a network
-  // (the worker's code loads then).
+}
+
+/**
+ * After the first screen's frame, never inside it: portrait is asked for (the manifests already
+ * ask for it at launch), and the app's files are kept for a start without a network (the
+ * worker's code loads then).
+ */
+function afterFirstFrame(): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       void (native ? new NativeOrientationLock() : new WebOrientationLock())
         .lockPortrait()
+        // A browser that does not lock (a desktop, a page not in full screen) stays as it is.
         .catch(() => {});
       if (!import.meta.env.PROD) return;
       const offlineShell: Promise<OfflineShell> = native
         ? import('../platform/offline/NativeOfflineShell').then((m) => new m.NativeOfflineShell())
         : import('../platform/offline/WebOfflineShell').then((m) => new m.WebOfflineShell());
-      void offlineShell.then((shell) => shell.start()).catch(() => {});
+      void offlineShell
+        .then((shell) => shell.start())
+        .catch((error: unknown) => reportUnexpected('keeping the app for offline starts', error));
     }),
   );
 }

@@ -36,5 +36,12 @@ export interface SettingsLocalizations {
     readonly emailNotifications: string;
     readonly logout: string;
     readonly logoutQuestion: string;
+    /**
+     * The question when requests made on this device wait to be sent: how many of each kind,
+     * and that signing out loses them (at least one of the two counts is above 0).
+     */
+    readonly logoutLosesUnsent: (readings: number, reports: number) => string;
+    /** The question when the device's kept requests cannot be read: some may be lost. */
+    readonly logoutMayLoseUnsent: string;
   };
 }

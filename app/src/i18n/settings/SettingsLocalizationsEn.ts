@@ -33,5 +33,16 @@ export const SettingsLocalizationsEn: SettingsLocalizations = {
     emailNotifications: 'Email notifications',
     logout: 'Logout',
     logoutQuestion: 'Are you sure you want to logout?',
+    logoutLosesUnsent: (readings, reports) =>
+      `This device still holds ${[
+        readings > 0 ? `${readings} meter ${readings === 1 ? 'reading' : 'readings'}` : '',
+        reports > 0 ? `${reports} issue ${reports === 1 ? 'report' : 'reports'}` : '',
+      ]
+        .filter((part) => part !== '')
+        .join(
+          ' and ',
+        )} not sent yet. If you log out now, they will be lost. Are you sure you want to logout?`,
+    logoutMayLoseUnsent:
+      'The unsent requests saved on this device cannot be read right now; if you log out now, they may be lost. Are you sure you want to logout?',
   },
 };

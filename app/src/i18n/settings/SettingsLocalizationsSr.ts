@@ -33,5 +33,23 @@ export const SettingsLocalizationsSr: SettingsLocalizations = {
     emailNotifications: 'Email obaveštenja',
     logout: 'Odjavi se',
     logoutQuestion: 'Da li ste sigurni da želite da se odjavite?',
+    logoutLosesUnsent: (readings, reports) =>
+      `Na ovom uređaju čeka da bude poslato: ${joinedSr(
+        readings > 0
+          ? `${readings} ${readings % 10 === 1 && readings % 100 !== 11 ? 'očitavanje' : 'očitavanja'} stanja`
+          : '',
+        reports > 0 ? `${reports} ${fewSr(reports) ? 'prijave' : 'prijava'} smetnje` : '',
+      )}. Ako se sada odjavite, to će biti izgubljeno. Da li ste sigurni da želite da se odjavite?`,
+    logoutMayLoseUnsent:
+      'Sačuvani neposlati zahtevi na ovom uređaju trenutno ne mogu da se pročitaju; ako se sada odjavite, mogu biti izgubljeni. Da li ste sigurni da želite da se odjavite?',
   },
 };
+
+/** 2, 3, 4, 22, 23… take the paucal form ("2 prijave"); 12, 13, 14 do not. */
+function fewSr(count: number): boolean {
+  return count % 10 >= 2 && count % 10 <= 4 && (count % 100 < 12 || count % 100 > 14);
+}
+
+function joinedSr(...parts: string[]): string {
+  return parts.filter((part) => part !== '').join(' i ');
+}

@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { isOutboxEntry, type OutboxEntry } from '../../outbox/OutboxEntry';
+import { isOutboxEntry, type OutboxEntry } from './OutboxEntry';
+import { reportUnexpected } from '../../core/reportUnexpected';
 import type { OutboxStore } from './OutboxStore';
 
 const FOLDER = 'outbox';
@@ -14,8 +15,11 @@ export class FilesystemOutboxStore implements OutboxStore {
     try {
       const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Data });
       names = files.map((file) => file.name).filter((name) => name.endsWith('.json'));
-    } catch {
-      return []; // No folder yet: nothing was ever kept.
+    } catch (error) {
+      // No folder yet: nothing was ever kept. A folder that is there but cannot be read is not
+      // an empty outbox: the outbox says so and reads again.
+      if (await exists(FOLDER)) throw error;
+      return [];
     }
     const entries: OutboxEntry[] = [];
     for (const name of names) {
@@ -27,8 +31,9 @@ export class FilesystemOutboxStore implements OutboxStore {
         });
         const value: unknown = JSON.parse(typeof data === 'string' ? data : await data.text());
         if (isOutboxEntry(value)) entries.push(value);
-      } catch {
-        // A file cut short by a crash while writing is not an entry.
+      } catch (error) {
+        // A damaged file is not an entry (a write that a crash cut short is still a .part).
+        reportUnexpected('outbox: an unreadable kept request', error);
       }
     }
     return entries.sort((a, b) => a.takenAt.localeCompare(b.takenAt));
@@ -53,14 +58,30 @@ export class FilesystemOutboxStore implements OutboxStore {
   }
 
   async remove(id: string): Promise<void> {
-    await Filesystem.deleteFile({ path: `${FOLDER}/${id}.json`, directory: Directory.Data }).catch(
-      () => {},
-    );
+    const path = `${FOLDER}/${id}.json`;
+    try {
+      await Filesystem.deleteFile({ path, directory: Directory.Data });
+    } catch (error) {
+      // Already gone is removed; a file that is still there is a failure.
+      if (await exists(path)) throw error;
+    }
   }
 
   async clear(): Promise<void> {
-    await Filesystem.rmdir({ path: FOLDER, directory: Directory.Data, recursive: true }).catch(
-      () => {},
-    );
+    try {
+      await Filesystem.rmdir({ path: FOLDER, directory: Directory.Data, recursive: true });
+    } catch (error) {
+      if (await exists(FOLDER)) throw error;
+    }
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path, directory: Directory.Data });
+    return true;
+  } catch {
+    // stat fails for a path that is not there, which is the answer asked for.
+    return false;
   }
 }

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import type { OutboxEntry } from '../../outbox/OutboxEntry';
+import type { OutboxEntry } from './OutboxEntry';
 import { openDatabase, writeEntry } from '../storage/indexedDb';
 import { IndexedDbOutboxStore } from './IndexedDbOutboxStore';
 

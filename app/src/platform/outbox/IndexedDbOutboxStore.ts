@@ -1,4 +1,4 @@
-import { isOutboxEntry, type OutboxEntry } from '../../outbox/OutboxEntry';
+import { isOutboxEntry, type OutboxEntry } from './OutboxEntry';
 import {
   clearEntries,
   deleteEntry,

@@ -1,4 +1,4 @@
-import type { OutboxEntry } from '../../outbox/OutboxEntry';
+import type { OutboxEntry } from './OutboxEntry';
 import type { OutboxStore } from './OutboxStore';
 
 /** An outbox store in memory (tests); `failWrites` makes every write fail, as a full disk would. */

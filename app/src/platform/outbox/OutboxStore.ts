@@ -1,4 +1,4 @@
-import type { OutboxEntry } from '../../outbox/OutboxEntry';
+import type { OutboxEntry } from './OutboxEntry';
 
 /**
  * Where unsent requests wait, photo included, across restarts: IndexedDB in the browser, the

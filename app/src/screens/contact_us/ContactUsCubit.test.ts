@@ -33,6 +33,7 @@ beforeEach(async () => {
     clock: new ManualClock(),
     send: () => Promise.reject(new Error('not sent in these tests')),
   });
+  void outbox.start('381641234567');
   backend.received.length = 0;
   backend.answer = (request, response) =>
     request.url === '/api/report/departments'
@@ -141,6 +142,7 @@ describe('ContactUsCubit', () => {
           description: 'Curenje',
           imageBase64: 'AAAA',
         },
+        account: '381641234567',
       },
     ]);
   });

@@ -6,7 +6,7 @@ import type { ContactUsRequest } from '../../api/requests/ContactUsRequest';
 import { Cubit } from '../../core/Cubit';
 import { defaultOutbox } from '../../outbox/defaultOutbox';
 import type { Outbox } from '../../outbox/Outbox';
-import { newIdempotencyKey } from '../../outbox/OutboxEntry';
+import { newIdempotencyKey } from '../../outbox/newIdempotencyKey';
 import { entryOf } from '../../outbox/sendOutboxEntry';
 import {
   InitialContactUsState,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseException } from '../../api/exceptions/BaseException';
 import { Customer } from '../../api/models/Customer';
 import {
@@ -16,15 +16,6 @@ import { renderWithOvanta } from '../../ui/testing/renderWithOvanta';
 import { AuthBlocContext } from '../shared/AuthBlocContext';
 import { LoadingScreen } from './LoadingScreen';
 import { SettableAuthBloc } from '../testing/SettableAuthBloc';
-
-// What the menu starts once it is on the screen (push, the outbox), counted instead of run.
-const started = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../core/afterPaintWhenIdle', () => ({
-  afterPaintWhenIdle: () => {
-    started.count += 1;
-    return () => {};
-  },
-}));
 
 const jelena = new Customer({
   connectingId: '1002003002',
@@ -59,7 +50,6 @@ const menuDrawn = () => screen.findByText('PRIJAVA STANJA', {}, { timeout: 5_000
 describe('LoadingScreen during a sign-in', () => {
   beforeEach(() => {
     services.resetForTests();
-    started.count = 0;
   });
 
   it('draws the menu hidden while signing in and shows it, filled in, once signed in', async () => {
@@ -67,17 +57,15 @@ describe('LoadingScreen during a sign-in', () => {
     expect(menuButton()).toBeNull();
 
     act(() => bloc.set(new AuthenticationLoggingIn()));
-    // Drawn ahead but not shown, nor started: the credentials may still be refused.
+    // Drawn ahead but not shown: the credentials may still be refused.
     expect(await menuDrawn()).not.toBeVisible();
     expect(screen.queryByTestId('customer-name')).toBeNull();
     expect(password()).toBeVisible();
-    expect(started.count).toBe(0);
 
     act(() => bloc.set(new AuthenticatedState([jelena], 0)));
     expect(menuButton()).toBeVisible();
     expect(screen.getByTestId('customer-name')).toHaveTextContent('JELENA ČOLIĆ');
     expect(screen.queryByPlaceholderText('Unesite lozinku')).toBeNull();
-    expect(started.count).toBe(1);
   });
 
   // Typing tells that a sign-in is coming (for the rest of the run): the menu is drawn then.
@@ -93,13 +81,11 @@ describe('LoadingScreen during a sign-in', () => {
     expect(menuButton()).not.toBeVisible();
     expect(password()).toBeVisible();
     expect(password()).toHaveValue('wrong-password');
-    expect(started.count).toBe(0);
 
     act(() => bloc.set(new AuthenticationLoggingIn()));
     act(() => bloc.set(new AuthenticatedState([jelena], 0)));
     expect(menuButton()).toBeVisible();
     expect(screen.getByTestId('customer-name')).toHaveTextContent('JELENA ČOLIĆ');
-    expect(started.count).toBe(1);
   });
 
   it('keeps nothing of a signed-out customer in the menu drawn for the next sign-in', async () => {
@@ -119,6 +105,5 @@ describe('LoadingScreen during a sign-in', () => {
     act(() => bloc.set(new AuthenticatedState([jelena], 0)));
     expect(await menuDrawn()).toBeVisible();
     expect(screen.getByTestId('customer-name')).toHaveTextContent('JELENA ČOLIĆ');
-    expect(started.count).toBe(1);
   });
 });

@@ -1,17 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppLocalizations } from '../../i18n/AppLocalizations';
 import { services } from '../../core/ServiceRegistry';
 import { OvantaRouter } from '../../navigation/OvantaRouter';
 import { OvantaScreenRoutes } from '../../navigation/OvantaScreenRoutes';
-import { OvantaFCM } from '../../notifications/OvantaFCM';
-import { defaultOutbox } from '../../outbox/defaultOutbox';
 import { OvantaColors } from '../../theme/OvantaColors';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { OvantaButton } from '../../ui/OvantaButton';
 import { useLocalizations } from '../../ui/state/useLocalizations';
 import { useThemeTokens } from '../../ui/state/useThemeTokens';
 import { CustomerInfo } from '../shared/CustomerInfo';
-import { afterPaintWhenIdle } from '../../core/afterPaintWhenIdle';
+import { OfflineNotice } from './OfflineNotice';
 
 const options: readonly OvantaScreenRoutes[] = [
   OvantaScreenRoutes.reportStatus,
@@ -44,19 +42,7 @@ export function MenuScreen() {
   const t = useLocalizations();
   const tokens = useThemeTokens();
   const [routes] = useState(options);
-  // Push starts for the signed-in user once the menu is on the screen (its adapter's code, the
-  // token's registration): the menu's first frame does not wait for it. So does the outbox: what
-  // an earlier run kept is sent then, and again whenever the connection comes back or the app
-  // comes to the foreground.
-  useEffect(
-    () =>
-      afterPaintWhenIdle(() => {
-        void OvantaFCM.initFCM();
-        void defaultOutbox().start();
-      }),
-    [],
-  );
-
+  // Push and the outbox start with the sign-in itself (start-up), not with this view.
   const open = (route: OvantaScreenRoutes) => {
     void services.get(OvantaRouter).navigatorKey.currentState?.push(route.route);
   };
@@ -73,6 +59,7 @@ export function MenuScreen() {
         background: tokens.cardColor,
       }}
     >
+      <OfflineNotice />
       <CustomerInfo canChangeCustomer />
       <div
         aria-hidden

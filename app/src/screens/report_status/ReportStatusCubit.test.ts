@@ -37,6 +37,7 @@ beforeEach(async () => {
     clock: new ManualClock(),
     send: () => Promise.reject(new Error('not sent in these tests')),
   });
+  void outbox.start('381641234567');
   backend.received.length = 0;
   await createTestApi(backend.origin, { accessToken: 't', refreshToken: 'r' });
 });
@@ -51,6 +52,14 @@ function record(cubit: ReportStatusCubit): string[] {
 }
 
 const now = () => Promise.resolve();
+
+const request = () => {
+  const body = new ReportStatusRequest();
+  body.connectingId = '1001';
+  body.newState = 1234;
+  body.imageBase64 = 'AAAA';
+  return body;
+};
 
 describe('ReportStatusCubit.init', () => {
   it.each([
@@ -111,14 +120,6 @@ describe('ReportStatusCubit.init', () => {
 });
 
 describe('ReportStatusCubit.save', () => {
-  const request = () => {
-    const body = new ReportStatusRequest();
-    body.connectingId = '1001';
-    body.newState = 1234;
-    body.imageBase64 = 'AAAA';
-    return body;
-  };
-
   it('sends the reading and turns to the reported look', async () => {
     backend.answer = (_request, response) => sendJson(response, 200, { isDone: false });
     const cubit = new ReportStatusCubit(now, () => outbox);
@@ -181,6 +182,7 @@ describe('ReportStatusCubit.save', () => {
       kind: 'reading',
       takenAt: '2026-11-30T21:30:00.000Z',
       fields: { connectingId: '1001', newState: 1234, imageBase64: 'AAAA' },
+      account: '381641234567',
     });
     expect(backend.received.at(-1)!.headers['reading-taken-at']).toBe('2026-11-30T21:30:00.000Z');
     expect(outbox.state.items.map((item) => item.status)).toEqual(['waiting']);
@@ -196,36 +198,50 @@ describe('ReportStatusCubit.save', () => {
 });
 
 describe('ReportStatusCubit and the outbox', () => {
-  it('turns to the reported look when a kept reading of its customer gets through', async () => {
-    let release = () => {};
-    const sending = new Outbox({
-      store,
-      signals: new MemoryResumeSignals(),
-      clock: new ManualClock(),
-      send: () =>
-        new Promise<void>((resolve) => {
-          release = resolve;
-        }),
-    });
-    backend.answer = (_request, response) =>
-      sendJson(response, 200, { isDone: false, periodName: 'decembar 2026', newState: 1200 });
-    const cubit = new ReportStatusCubit(now, () => sending);
-    await cubit.init('1001');
-    await sending.add({
-      id: 'k1',
-      kind: 'reading',
-      takenAt: '2026-12-01T10:00:00.000Z',
-      fields: { connectingId: '1001', newState: 1234, imageBase64: 'AAAA' },
-    });
-    backend.answer = (_request, response) =>
-      sendJson(response, 200, { isDone: true, periodName: 'decembar 2026', newState: 1234 });
-    void sending.flush();
-    await expect.poll(() => sending.state.items[0]?.status).toBe('sending');
-    expect(describeState(cubit.state)).toBe('LoadedReportStatusState(false,decembar 2026,1200)');
-    release();
-    await expect
-      .poll(() => describeState(cubit.state))
-      .toBe('LoadedReportStatusState(true,decembar 2026,1234)');
-    cubit.close();
-  });
+  it.each([
+    ['kept earlier, the form opened after', false],
+    ['just kept from this form, which stays open', true],
+  ])(
+    'turns to the reported look when a kept reading of its customer gets through: %s',
+    async (_, keptHere) => {
+      let release = () => {};
+      const sending = new Outbox({
+        store,
+        signals: new MemoryResumeSignals(),
+        clock: new ManualClock(),
+        send: () =>
+          new Promise<void>((resolve) => {
+            release = resolve;
+          }),
+      });
+      await sending.start('381641234567');
+      backend.answer = (_request, response) =>
+        sendJson(response, 200, { isDone: false, periodName: 'decembar 2026', newState: 1200 });
+      const cubit = new ReportStatusCubit(now, () => sending);
+      await cubit.init('1001');
+      if (keptHere) {
+        backend.answer = (_request, response) => dropConnection(response);
+        await cubit.save(request());
+        expect(cubit.state).toBeInstanceOf(QueuedReportStatusState);
+      } else {
+        await sending.add({
+          id: 'k1',
+          kind: 'reading',
+          takenAt: '2026-12-01T10:00:00.000Z',
+          fields: { connectingId: '1001', newState: 1234, imageBase64: 'AAAA' },
+        });
+      }
+      const before = describeState(cubit.state);
+      backend.answer = (_request, response) =>
+        sendJson(response, 200, { isDone: true, periodName: 'decembar 2026', newState: 1234 });
+      void sending.flush();
+      await expect.poll(() => sending.state.items[0]?.status).toBe('sending');
+      expect(describeState(cubit.state)).toBe(before);
+      release();
+      await expect
+        .poll(() => describeState(cubit.state))
+        .toBe('LoadedReportStatusState(true,decembar 2026,1234)');
+      cubit.close();
+    },
+  );
 });

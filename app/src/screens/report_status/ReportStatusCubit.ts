@@ -7,7 +7,7 @@ import { delay } from '../../core/delay';
 import { MIN_PLACEHOLDER_MS } from '../../core/minPlaceholderMs';
 import { defaultOutbox } from '../../outbox/defaultOutbox';
 import type { Outbox } from '../../outbox/Outbox';
-import { newIdempotencyKey } from '../../outbox/OutboxEntry';
+import { newIdempotencyKey } from '../../outbox/newIdempotencyKey';
 import { entryOf } from '../../outbox/sendOutboxEntry';
 import {
   ErrorReportStatusState,
@@ -91,16 +91,14 @@ export class ReportStatusCubit extends Cubit<ReportStatusState> {
           !seen.has(item.entry.id),
       );
       for (const item of sent) seen.add(item.entry.id);
-      if (sent.length > 0 && this.state instanceof LoadedReportStatusState) {
-        void this.recheck(connectingId);
-      }
+      if (sent.length > 0 && this.showsForm()) void this.recheck(connectingId);
     });
   }
 
   private async recheck(connectingId: string): Promise<void> {
     try {
       const answer = await DevicesAPI.isReportDone(connectingId);
-      if (!(this.state instanceof LoadedReportStatusState)) return;
+      if (!this.showsForm()) return;
       this.emit(
         new LoadedReportStatusState(
           answer.isDone === true,
@@ -111,6 +109,19 @@ export class ReportStatusCubit extends Cubit<ReportStatusState> {
     } catch {
       // The form stays as it is; the backend refuses a second reading anyway.
     }
+  }
+
+  /**
+   * The form is up and not sending: after the check, after a reading was kept for later (the
+   * user stays on the screen while it goes) or after a failed send.
+   */
+  private showsForm(): boolean {
+    const { state } = this;
+    return (
+      state instanceof LoadedReportStatusState ||
+      state instanceof QueuedReportStatusState ||
+      state instanceof ErrorReportStatusState
+    );
   }
 
   override close(): void {

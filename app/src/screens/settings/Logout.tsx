@@ -7,11 +7,12 @@ import { OvantaButtonController } from '../../ui/OvantaButtonController';
 import { showFormDialog } from '../../ui/FormDialogMixin';
 import { useSettingsLocalizations } from '../../ui/state/useSettingsLocalizations';
 import { useAuthBloc } from '../shared/AuthBlocContext';
-import { DialogQuestion, DialogTitle } from './widgets/DialogTexts';
+import { LogoutQuestion } from './LogoutQuestion';
+import { DialogTitle } from './widgets/DialogTexts';
 import { NavigationButton } from './widgets/NavigationButton';
 
 /**
- * Signing out, after a question. Once the state machine is no longer signed in (it always
+ * Signing out, after a question that names the requests a sign-out would lose. Once the state machine is no longer signed in (it always
  * gets there, also when the backend cannot be reached), every route above the first one goes,
  * and the first route shows the login screen.
  */
@@ -46,7 +47,7 @@ export function Logout() {
   const open = () => {
     void showFormDialog({
       title: <DialogTitle text={t.settings.logout} />,
-      form: <DialogQuestion text={t.settings.logoutQuestion} />,
+      form: <LogoutQuestion />,
       backButtonController,
       saveButtonController: logoutButtonController,
       saveButtonText: t.settings.logout,

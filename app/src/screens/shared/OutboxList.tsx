@@ -1,5 +1,5 @@
 import type { Outbox } from '../../outbox/Outbox';
-import type { OutboxKind } from '../../outbox/OutboxEntry';
+import type { OutboxKind } from '../../platform/outbox/OutboxEntry';
 import type { OutboxItem } from '../../outbox/OutboxState';
 import { OvantaColors } from '../../theme/OvantaColors';
 import { textStyles } from '../../theme/textStyles';

@@ -15,13 +15,11 @@ export interface OutboxEntry {
   readonly fields: OutboxFields;
   /** When the user made it (ISO 8601): the backend files a reading under that time's period. */
   readonly takenAt: string;
-}
-
-/** A new idempotency key: 128 random bits as hex (getRandomValues works on plain http too). */
-export function newIdempotencyKey(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
+  /**
+   * The sign-in it was made under (`accountOf` the signed-in number): it is sent only while
+   * that account is signed in. Absent in entries of builds before accounts were kept.
+   */
+  readonly account?: string;
 }
 
 /** Whether a value read back from storage is an entry this app wrote. */
@@ -33,6 +31,7 @@ export function isOutboxEntry(value: unknown): value is OutboxEntry {
     (entry.kind === 'reading' || entry.kind === 'report') &&
     typeof entry.takenAt === 'string' &&
     typeof entry.fields === 'object' &&
-    entry.fields !== null
+    entry.fields !== null &&
+    (entry.account === undefined || typeof entry.account === 'string')
   );
 }
