@@ -12,6 +12,8 @@ export interface AppLocalizations {
     readonly iUnderstand: string;
     readonly ok: string;
     readonly serviceUnavailable: string;
+    /** The control that asks again for what could not be loaded. */
+    readonly retry: string;
     readonly notFound: string;
     /** Shown in place of the launch screen when start-up fails. */
     readonly startFailed: string;

@@ -9,6 +9,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     iUnderstand: 'I understand',
     ok: 'Ok',
     serviceUnavailable: 'Dear user, the service is currently unavailable. Please try again later',
+    retry: 'Try again',
     notFound: 'not Found',
     startFailed: 'The app cannot start right now. Please try again later.',
     showPassword: 'Show password',

@@ -9,6 +9,7 @@ export const AppLocalizationsSr: AppLocalizations = {
     iUnderstand: 'Razumem',
     ok: 'U redu',
     serviceUnavailable: 'Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije',
+    retry: 'Pokušajte ponovo',
     notFound: 'not Found',
     startFailed: 'Aplikacija trenutno ne može da se pokrene. Pokušajte malo kasnije.',
     showPassword: 'Prikaži lozinku',

@@ -96,8 +96,15 @@ export function PullToRefresh({
           </div>
         </div>
       )}
+      {/* A column as tall as the area at least, so that a short content (an empty text, a
+          failure) can fill it and be pulled anywhere. */}
       <div
-        style={{ transform: shown > 0 ? `translateY(${shown}px)` : undefined, minHeight: '100%' }}
+        style={{
+          transform: shown > 0 ? `translateY(${shown}px)` : undefined,
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {children}
       </div>

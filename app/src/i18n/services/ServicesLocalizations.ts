@@ -60,5 +60,7 @@ export interface ServicesLocalizations {
   readonly photoField: {
     readonly meterLabel: string;
     readonly photoAlt: string;
+    /** A photo the phone would not let the app read: the field asks for it again. */
+    readonly unreadable: string;
   };
 }

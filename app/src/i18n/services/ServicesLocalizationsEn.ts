@@ -61,5 +61,6 @@ export const ServicesLocalizationsEn: ServicesLocalizations = {
   photoField: {
     meterLabel: 'Take a Picture\nof the Meter',
     photoAlt: 'Photo',
+    unreadable: 'The photo cannot be read. Please take it again.',
   },
 };

@@ -60,5 +60,6 @@ export const ServicesLocalizationsSr: ServicesLocalizations = {
   photoField: {
     meterLabel: 'Fotografišite\nBrojilo',
     photoAlt: 'Fotografija',
+    unreadable: 'Fotografiju nije moguće pročitati. Fotografišite ponovo.',
   },
 };

@@ -62,25 +62,7 @@ describe('ConsumptionOverviewCubit', () => {
     expect(backend.received).toEqual([]);
   });
 
-  it.each([
-    [
-      'a backend error',
-      (_r: unknown, response: Parameters<typeof send>[0]) =>
-        sendJson(response, 500, { message: 'x' }),
-    ],
-    ['no answer', (_r: unknown, response: Parameters<typeof send>[0]) => dropConnection(response)],
-    [
-      'an answer that is no list',
-      (_r: unknown, response: Parameters<typeof send>[0]) => sendJson(response, 200, { a: 1 }),
-    ],
-  ])('turns %s into an empty list', async (_, answer) => {
-    backend.answer = answer;
-    const cubit = new ConsumptionOverviewCubit(() => Promise.resolve());
-    await cubit.init('1001');
-    expect(cubit.state.invoices).toEqual([]);
-  });
-
-  it('keeps the shown list while refreshing, and a failed refresh empties it', async () => {
+  it('keeps the shown list while refreshing, and a refresh without an answer is a failure', async () => {
     const cubit = new ConsumptionOverviewCubit(() => Promise.resolve());
     await cubit.init('1001');
     const seen = record(cubit);
@@ -88,7 +70,7 @@ describe('ConsumptionOverviewCubit', () => {
     await cubit.refresh('1001');
     expect(seen).toEqual([
       'RefreshingConsumptionOverviewState(a,b)',
-      'LoadedConsumptionOverviewState()',
+      'ErrorConsumptionOverviewState()',
     ]);
   });
 

@@ -1,9 +1,10 @@
 import { InvoicesAPI } from '../../api/endpoints/InvoicesAPI';
-import type { Invoice } from '../../api/models/Invoice';
+import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
 import { Cubit } from '../../core/Cubit';
 import { delay } from '../../core/delay';
 import { MIN_PLACEHOLDER_MS } from '../../core/minPlaceholderMs';
 import {
+  ErrorConsumptionOverviewState,
   InitialConsumptionOverviewState,
   LoadedConsumptionOverviewState,
   LoadingConsumptionOverviewState,
@@ -12,8 +13,9 @@ import {
 } from './ConsumptionOverviewState';
 
 /**
- * The billing documents of the selected customer. A failed load is an empty list: the screen
- * has no error state. Of overlapping loads only the latest one is shown.
+ * The billing documents of the selected customer. A load the service could not answer is an
+ * error state, never an empty list; a refusal is an empty list. Of overlapping loads only the
+ * latest one is shown.
  */
 export class ConsumptionOverviewCubit extends Cubit<ConsumptionOverviewState> {
   private run = 0;
@@ -28,15 +30,21 @@ export class ConsumptionOverviewCubit extends Cubit<ConsumptionOverviewState> {
   async init(connectingId: string | undefined): Promise<void> {
     const run = ++this.run;
     this.emit(new LoadingConsumptionOverviewState());
-    const [invoices] = await Promise.all([this._loadInvoices(connectingId), this.minimumWait()]);
-    if (run === this.run) this.emit(new LoadedConsumptionOverviewState(invoices));
+    const [outcome] = await Promise.all([this._loadInvoices(connectingId), this.minimumWait()]);
+    if (run === this.run) this.emit(outcome);
   }
 
+  /**
+   * Reloads on a pull or a retry. A shown list stays under the spinner; the placeholder, the
+   * empty text and the failure stay as they are until the answer, so that nothing else flashes.
+   */
   async refresh(connectingId: string | undefined): Promise<void> {
     const run = ++this.run;
-    this.emit(new RefreshingConsumptionOverviewState(this.state.invoices));
-    const invoices = await this._loadInvoices(connectingId);
-    if (run === this.run) this.emit(new LoadedConsumptionOverviewState(invoices));
+    if (this.state instanceof LoadedConsumptionOverviewState) {
+      this.emit(new RefreshingConsumptionOverviewState(this.state.invoices));
+    }
+    const outcome = await this._loadInvoices(connectingId);
+    if (run === this.run) this.emit(outcome);
   }
 
   /** The document's PDF bytes, or undefined when it could not be fetched (missing, no answer). */
@@ -48,11 +56,13 @@ export class ConsumptionOverviewCubit extends Cubit<ConsumptionOverviewState> {
     }
   }
 
-  private async _loadInvoices(connectingId: string | undefined): Promise<readonly Invoice[]> {
+  private async _loadInvoices(connectingId: string | undefined): Promise<ConsumptionOverviewState> {
     try {
-      return await InvoicesAPI.getAll(connectingId);
-    } catch {
-      return [];
+      return new LoadedConsumptionOverviewState(await InvoicesAPI.getAll(connectingId));
+    } catch (error) {
+      return isServiceUnavailable(error)
+        ? new ErrorConsumptionOverviewState(error)
+        : new LoadedConsumptionOverviewState([]);
     }
   }
 }

@@ -15,7 +15,10 @@ import { useAuthBloc } from '../shared/AuthBlocContext';
 import { OvantaAppBar } from '../shared/OvantaAppBar';
 import { useScreenHolder } from '../shared/useScreenHolder';
 import { ConsumptionOverviewCubit } from './ConsumptionOverviewCubit';
+import { CenteredInList } from '../shared/CenteredInList';
+import { LoadFailure } from '../shared/LoadFailure';
 import {
+  ErrorConsumptionOverviewState,
   LoadedConsumptionOverviewState,
   RefreshingConsumptionOverviewState,
 } from './ConsumptionOverviewState';
@@ -48,7 +51,10 @@ export function ConsumptionOverviewScreen() {
     cubit.downloadInvoice(connectingId() ?? '', invoice.invoiceId ?? '');
 
   const onShow = async (invoice: Invoice) => {
-    await showInvoiceViewer(await fetchDocument(invoice));
+    const bytes = await fetchDocument(invoice);
+    // Left meanwhile: the document opens over nothing the user is looking at.
+    if (cubit.isClosed) return;
+    await showInvoiceViewer(bytes);
   };
 
   const onDownload = (invoice: Invoice) => {
@@ -61,6 +67,7 @@ export function ConsumptionOverviewScreen() {
   const listed =
     state instanceof LoadedConsumptionOverviewState ||
     state instanceof RefreshingConsumptionOverviewState;
+  const refresh = () => cubit.refresh(connectingId());
 
   return (
     <main
@@ -72,38 +79,37 @@ export function ConsumptionOverviewScreen() {
       }}
     >
       <OvantaAppBar title={t.title} />
-      {!listed ? (
+      {!listed && !(state instanceof ErrorConsumptionOverviewState) ? (
         <div style={{ flex: 1, overflow: 'hidden' }}>
           <LoadingList />
         </div>
-      ) : state.invoices.length === 0 ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 20,
-          }}
-        >
-          <OvantaText
-            text={t.empty}
-            style={textStyles(isDark).displayLarge}
-            textAlign="center"
-            maxLines={2}
-            overflow="ellipsis"
-          />
-        </div>
       ) : (
+        // The failure and the empty text can be pulled too: both may be out of date.
         <PullToRefresh
           color={isDark ? OvantaColors.lightPrimary : OvantaColors.primary}
-          onRefresh={() => cubit.refresh(connectingId())}
+          onRefresh={refresh}
         >
-          <LoadedList
-            invoices={state.invoices}
-            onShow={(invoice) => void onShow(invoice)}
-            onDownload={onDownload}
-          />
+          {state instanceof ErrorConsumptionOverviewState ? (
+            <CenteredInList>
+              <LoadFailure onRetry={refresh} />
+            </CenteredInList>
+          ) : state.invoices.length === 0 ? (
+            <CenteredInList>
+              <OvantaText
+                text={t.empty}
+                style={textStyles(isDark).displayLarge}
+                textAlign="center"
+                maxLines={2}
+                overflow="ellipsis"
+              />
+            </CenteredInList>
+          ) : (
+            <LoadedList
+              invoices={state.invoices}
+              onShow={(invoice) => void onShow(invoice)}
+              onDownload={onDownload}
+            />
+          )}
         </PullToRefresh>
       )}
     </main>

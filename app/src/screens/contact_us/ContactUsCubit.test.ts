@@ -81,11 +81,11 @@ describe('ContactUsCubit', () => {
     });
   });
 
-  it('offers no department when they cannot be loaded', async () => {
+  it('offers no department and says so when they cannot be loaded', async () => {
     backend.answer = (_request, response) => dropConnection(response);
     const cubit = new ContactUsCubit(() => outbox);
     await cubit.init();
-    expect(describeState(cubit.state)).toBe('LoadedContactUsState()');
+    expect(describeState(cubit.state)).toBe('DepartmentsErrorContactUsState()');
   });
 
   it.each([

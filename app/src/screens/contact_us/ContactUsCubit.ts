@@ -1,6 +1,7 @@
 import { DepartmentsAPI } from '../../api/endpoints/DepartmentsAPI';
 import { ReportsAPI } from '../../api/endpoints/ReportsAPI';
 import { asBaseException } from '../../api/exceptions/asBaseException';
+import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
 import { NetworkException } from '../../api/exceptions/NetworkException';
 import type { ContactUsRequest } from '../../api/requests/ContactUsRequest';
 import { Cubit } from '../../core/Cubit';
@@ -9,6 +10,7 @@ import type { Outbox } from '../../outbox/Outbox';
 import { newIdempotencyKey } from '../../outbox/newIdempotencyKey';
 import { entryOf } from '../../outbox/sendOutboxEntry';
 import {
+  DepartmentsErrorContactUsState,
   InitialContactUsState,
   LoadedContactUsState,
   LoadingContactUsState,
@@ -36,12 +38,24 @@ export class ContactUsCubit extends Cubit<ContactUsState> {
   async init(): Promise<void> {
     // Opening the screen is a moment to send what waits; the departments do not wait for it.
     void this.outbox().flush();
+    await this.loadDepartments();
+  }
+
+  /**
+   * Asks for the departments; also the retry after a failure. A service that could not answer
+   * is an error state (the screen says so and offers the retry); a refusal leaves the choice
+   * empty, and the form then cannot pass validation.
+   */
+  async loadDepartments(): Promise<void> {
     this.emit(new LoadingContactUsState());
     try {
       this.emit(new LoadedContactUsState(await DepartmentsAPI.all()));
-    } catch {
-      // Without departments the form cannot pass validation, which is the only sign needed.
-      this.emit(new LoadedContactUsState([]));
+    } catch (error) {
+      this.emit(
+        isServiceUnavailable(error)
+          ? new DepartmentsErrorContactUsState(error)
+          : new LoadedContactUsState([]),
+      );
     }
   }
 

@@ -1,16 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ContactUsRequest } from '../../api/requests/ContactUsRequest';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { OvantaButton } from '../../ui/OvantaButton';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';
-import { OvantaDropdownButtonFormField } from '../../ui/OvantaDropdownButtonFormField';
 import { OvantaImageField } from '../../ui/OvantaImageField';
 import { OvantaTextField } from '../../ui/OvantaTextField';
-import { SnackBarMixin } from '../../ui/SnackBarMixin';
-import { useCubitState } from '../../ui/state/useCubitState';
-import { useLocalizations } from '../../ui/state/useLocalizations';
 import { useServicesLocalizations } from '../../ui/state/useServicesLocalizations';
 import { photoRequired } from '../../ui/validation/photoRequired';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
@@ -18,77 +14,44 @@ import { useAuthBloc } from '../shared/AuthBlocContext';
 import { OvantaAppBar } from '../shared/OvantaAppBar';
 import { OutboxList } from '../shared/OutboxList';
 import { SeeInstructionsLink } from '../shared/SeeInstructionsLink';
+import { usePhotoEncoding } from '../shared/usePhotoEncoding';
 import { useScreenHolder } from '../shared/useScreenHolder';
-import { reportFailureText } from '../report_status/reportFailureText';
+import { emptyContactFields, type ContactFields } from './ContactFields';
 import { ContactUsCubit } from './ContactUsCubit';
-import {
-  QueuedContactUsState,
-  ReportErrorState,
-  SavedContactUsState,
-  SavingContactUsState,
-} from './ContactUsState';
-
-interface ContactFields {
-  photo: Blob | null;
-  department: string | undefined;
-  description: string;
-}
-
-const empty: ContactFields = { photo: null, department: undefined, description: '' };
+import { DepartmentChoice } from './DepartmentChoice';
+import { useContactOutcomes } from './useContactOutcomes';
 
 /** An issue report with a photo to one of the utility's departments. */
 export function ContactUsScreen() {
   const cubit = useScreenHolder(() => new ContactUsCubit());
-  const state = useCubitState(cubit);
   const authBloc = useAuthBloc();
   const theme = useTheme();
-  const common = useLocalizations().common;
-  const servicesTexts = useServicesLocalizations();
-  const t = servicesTexts.contactUs;
+  const t = useServicesLocalizations().contactUs;
   const [request] = useState(() => new ContactUsRequest());
-  const [submitController] = useState(() => new OvantaButtonController(false));
-  const encoding = useRef<Promise<void>>(Promise.resolve());
+  const [submit] = useState(() => new OvantaButtonController(false));
   const sending = useRef(false);
-  const { control, handleSubmit, reset } = useForm<ContactFields>({
+  const { control, handleSubmit, reset, setValue } = useForm<ContactFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
-    defaultValues: empty,
+    defaultValues: emptyContactFields,
   });
+  const photos = usePhotoEncoding(request, () => setValue('photo', null));
+  const clearFields = useCallback(() => reset(emptyContactFields), [reset]);
+  const onSendEnded = useCallback(() => (sending.current = false), []);
+  useContactOutcomes({ cubit, request, submit, clearFields, onSendEnded });
 
   useEffect(() => {
     void cubit.init();
   }, [cubit]);
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        if (next instanceof SavingContactUsState) {
-          submitController.startLoading?.();
-          return;
-        }
-        sending.current = false;
-        submitController.stopLoading?.();
-        if (next instanceof SavedContactUsState) {
-          SnackBarMixin.showSnackBar(t.saved);
-          reset(empty);
-          request.reset();
-        } else if (next instanceof QueuedContactUsState) {
-          SnackBarMixin.showSnackBar(servicesTexts.outbox.reportQueued);
-          reset(empty);
-          request.reset();
-        } else if (next instanceof ReportErrorState) {
-          SnackBarMixin.showSnackBar(
-            reportFailureText(next.exception, common.serviceUnavailable, t.notSent),
-          );
-        }
-      }),
-    [cubit, submitController, reset, request, t, servicesTexts, common],
-  );
-
   const onSave = handleSubmit(async () => {
     if (sending.current) return;
     sending.current = true;
-    await encoding.current;
+    // A photo that could not be read has emptied the field, which now asks for a new one.
+    if (!(await photos.settled())) {
+      sending.current = false;
+      return;
+    }
     request.connectingId = authBloc.state.selectedCustomer?.connectingId;
     void cubit.save(request);
   });
@@ -99,38 +62,19 @@ export function ContactUsScreen() {
       <form
         noValidate
         onSubmit={(event) => void onSave(event)}
-        style={{
-          padding: '40px 20px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 24,
-        }}
+        style={{ padding: '40px 20px 24px', display: 'flex', flexDirection: 'column', gap: 24 }}
       >
         <OvantaImageField
           control={control}
           name="photo"
           label={t.photoLabel}
           validator={photoRequired}
-          onChanged={(photo) => {
-            if (photo)
-              encoding.current = encoding.current
-                .then(() => request.setImageFromFile(photo))
-                // An unreadable file leaves the photo as it was; the send still goes.
-                .catch(() => {});
-          }}
+          onChanged={(photo) => photo && photos.take(photo)}
         />
-        <OvantaDropdownButtonFormField
+        <DepartmentChoice
+          cubit={cubit}
           control={control}
-          name="department"
-          hint={t.departmentHint}
-          items={state.departments.map((department) => ({
-            value: department.id ?? '',
-            label: department.name ?? '',
-          }))}
-          validator={new ValidationChain().required().validator}
-          onChanged={(id) => {
-            request.department = id;
-          }}
+          onChosen={(id) => (request.department = id)}
         />
         <OvantaTextField
           control={control}
@@ -140,15 +84,13 @@ export function ContactUsScreen() {
           maxLines={6}
           textInputAction="done"
           validator={new ValidationChain().required().validator}
-          onChanged={(text) => {
-            request.description = text;
-          }}
+          onChanged={(text) => (request.description = text)}
         />
         <OvantaButton
           label={t.send}
           type={ButtonTypes.rounded}
           variant={ButtonVariants.primary}
-          controller={submitController}
+          controller={submit}
           onPressed={() => void onSave()}
         />
         <OutboxList outbox={cubit.pending} kind="report" />

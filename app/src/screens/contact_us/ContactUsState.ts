@@ -9,6 +9,12 @@ export abstract class ContactUsState {
 export class InitialContactUsState extends ContactUsState {}
 export class LoadingContactUsState extends ContactUsState {}
 export class LoadedContactUsState extends ContactUsState {}
+/** The departments could not be asked for (no answer, 5xx, unreadable): none to choose. */
+export class DepartmentsErrorContactUsState extends ContactUsState {
+  constructor(readonly error: unknown) {
+    super([]);
+  }
+}
 export class SavingContactUsState extends ContactUsState {}
 export class SavedContactUsState extends ContactUsState {}
 /** The send got no answer: the report is kept on the device and goes when it can. */

@@ -9,6 +9,7 @@ import {
 import { createTestApi } from '../../api/testing/testApi';
 import { NotificationCubit } from './NotificationCubit';
 import {
+  ErrorNotificationState,
   LoadedNotificationState,
   LoadingNotificationState,
   RefreshingNotificationState,
@@ -75,11 +76,32 @@ describe('loading', () => {
         sendJson(response, 200, [{ notificationId: {} }]),
     ],
     ['no answer', (response: Parameters<typeof sendJson>[0]) => response.destroy()],
-  ])('reads %s as an empty inbox', async (_case, answer) => {
+  ])('reads %s as a failure, not as an empty inbox', async (_case, answer) => {
     backend.answer = (_request, response) => answer(response);
     await cubit.init();
-    expect(cubit.state).toBeInstanceOf(LoadedNotificationState);
-    expect(cubit.state.notifications).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(ErrorNotificationState);
+  });
+
+  it('keeps the placeholder through a pull during the first load: no empty inbox flashes', async () => {
+    let answerFirst: () => void = () => {};
+    backend.answer = (_request, response) => {
+      if (backend.received.length === 1) answerFirst = () => sendJson(response, 200, inbox);
+      else sendJson(response, 200, inbox.slice(1));
+    };
+    const loading = cubit.init();
+    await vi.waitFor(() => expect(backend.received).toHaveLength(1));
+    await cubit.refresh();
+    answerFirst();
+    await loading;
+    expect(states.map((state) => state.constructor)).toEqual([
+      LoadingNotificationState,
+      LoadedNotificationState,
+    ]);
+    // The first load's older answer does not replace the pull's.
+    expect(cubit.state.notifications.map(({ content }) => content)).toEqual([
+      'U četvrtak.',
+      'Ponovo.',
+    ]);
   });
 
   it('keeps the placeholder for the minimum time even when the answer is quicker', async () => {

@@ -1,10 +1,11 @@
 import { NotificationsAPI } from '../../api/endpoints/NotificationsAPI';
-import type { Notification } from '../../api/models/Notification';
+import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
 import type { MarkNotificationRequest } from '../../api/requests/MarkNotificationRequest';
 import { Cubit } from '../../core/Cubit';
 import { delay } from '../../core/delay';
 import { MIN_PLACEHOLDER_MS } from '../../core/minPlaceholderMs';
 import {
+  ErrorNotificationState,
   InitialNotificationState,
   LoadedNotificationState,
   LoadingNotificationState,
@@ -21,37 +22,48 @@ export class NotificationCubit extends Cubit<NotificationState> {
     super(new InitialNotificationState());
   }
 
-  /** Any failure reads as an empty inbox; the inbox says nothing of it. */
-  async _loadNotifications(): Promise<Notification[]> {
+  /**
+   * The messages, or the failure when the service could not answer (no answer, 5xx,
+   * unreadable). A refusal reads as an empty inbox.
+   */
+  async _loadNotifications(): Promise<NotificationState> {
     try {
-      return await NotificationsAPI.getAll();
-    } catch {
-      return [];
+      return new LoadedNotificationState(await NotificationsAPI.getAll());
+    } catch (error) {
+      return isServiceUnavailable(error)
+        ? new ErrorNotificationState(error)
+        : new LoadedNotificationState([]);
     }
   }
 
   async init(): Promise<void> {
+    const load = ++this.loadsStarted;
     this.emit(new LoadingNotificationState());
-    const [notifications] = await Promise.all([
+    const [outcome] = await Promise.all([
       this._loadNotifications(),
       delay(this.minimumPlaceholderMs),
     ]);
-    if (this.isClosed) return;
-    this.emit(new LoadedNotificationState(notifications));
+    this.show(load, outcome);
   }
 
   /**
-   * Reloads while the list stays shown. Overlapping reloads (pushes in quick succession) each
-   * end in a loaded state, but an older answer that arrives after a newer one is not shown over
-   * it: the list of the latest reload is the one that stays.
+   * Reloads on a pull, a push message or a retry. A shown list stays until the answer replaces
+   * it; the placeholder of the first load and a failure stay as they are (no empty list in
+   * between). Of overlapping loads (pushes in quick succession, a pull during the first load)
+   * an older answer that arrives after a newer one is not shown over it.
    */
   async refresh(): Promise<void> {
     const load = ++this.loadsStarted;
-    this.emit(new RefreshingNotificationState(this.state.notifications));
-    const notifications = await this._loadNotifications();
+    if (this.state instanceof LoadedNotificationState) {
+      this.emit(new RefreshingNotificationState(this.state.notifications));
+    }
+    this.show(load, await this._loadNotifications());
+  }
+
+  private show(load: number, outcome: NotificationState): void {
     if (load < this.newestShown) return;
     this.newestShown = load;
-    this.emit(new LoadedNotificationState(notifications));
+    this.emit(outcome);
   }
 
   /**

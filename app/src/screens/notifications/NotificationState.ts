@@ -24,3 +24,10 @@ export class LoadedNotificationState extends NotificationState {}
 
 /** Reloading: the list shown before stays until the answer replaces it. */
 export class RefreshingNotificationState extends NotificationState {}
+
+/** The service could not be asked (no answer, 5xx, unreadable): no list to show. */
+export class ErrorNotificationState extends NotificationState {
+  constructor(readonly error: unknown) {
+    super([]);
+  }
+}

@@ -15,7 +15,13 @@ import { useNotificationsLocalizations } from '../../ui/state/useNotificationsLo
 import { OvantaAppBar } from '../shared/OvantaAppBar';
 import { useScreenHolder } from '../shared/useScreenHolder';
 import { NotificationCubit } from './NotificationCubit';
-import { LoadedNotificationState, RefreshingNotificationState } from './NotificationState';
+import { CenteredInList } from '../shared/CenteredInList';
+import { LoadFailure } from '../shared/LoadFailure';
+import {
+  ErrorNotificationState,
+  LoadedNotificationState,
+  RefreshingNotificationState,
+} from './NotificationState';
 import { LoadingList } from './widgets/LoadingList';
 import { NotificationWidget } from './widgets/NotificationWidget';
 
@@ -103,22 +109,22 @@ export function NotificationsScreen() {
       }}
     >
       <OvantaAppBar title={t.notifications.title} />
-      {shown && state.notifications.length === 0 ? (
-        // The empty text has nothing to pull; a push message still reloads it.
-        <LoadedList notifications={[]} onTap={open} />
-      ) : (
-        <PullToRefresh
-          onRefresh={() => cubit.refresh()}
-          color={isDark ? OvantaColors.lightPrimary : OvantaColors.primary}
-          strokeWidth={2.5}
-        >
-          {shown ? (
-            <LoadedList notifications={state.notifications} onTap={open} />
-          ) : (
-            <LoadingList />
-          )}
-        </PullToRefresh>
-      )}
+      {/* Every look can be pulled: the empty text and the failure may be out of date. */}
+      <PullToRefresh
+        onRefresh={() => cubit.refresh()}
+        color={isDark ? OvantaColors.lightPrimary : OvantaColors.primary}
+        strokeWidth={2.5}
+      >
+        {state instanceof ErrorNotificationState ? (
+          <CenteredInList>
+            <LoadFailure onRetry={() => cubit.refresh()} />
+          </CenteredInList>
+        ) : shown ? (
+          <LoadedList notifications={state.notifications} onTap={open} />
+        ) : (
+          <LoadingList />
+        )}
+      </PullToRefresh>
     </main>
   );
 }

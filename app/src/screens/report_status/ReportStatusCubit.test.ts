@@ -94,11 +94,13 @@ describe('ReportStatusCubit.init', () => {
     expect(backend.received).toEqual([]);
   });
 
-  it('lets the user report when the check fails', async () => {
+  it('lets the user report when the check fails, and says that it failed', async () => {
     backend.answer = (_request, response) => dropConnection(response);
     const cubit = new ReportStatusCubit(now, () => outbox);
     await cubit.init('1001');
-    expect(describeState(cubit.state)).toBe('LoadedReportStatusState(false,undefined,undefined)');
+    expect(describeState(cubit.state)).toBe(
+      'CheckErrorReportStatusState(false,undefined,undefined)',
+    );
   });
 
   it('keeps the placeholder for the minimum wait and emits nothing once left', async () => {

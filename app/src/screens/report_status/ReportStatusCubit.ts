@@ -1,5 +1,6 @@
 import { DevicesAPI } from '../../api/endpoints/DevicesAPI';
 import { asBaseException } from '../../api/exceptions/asBaseException';
+import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
 import { NetworkException } from '../../api/exceptions/NetworkException';
 import type { ReportStatusRequest } from '../../api/requests/ReportStatusRequest';
 import { Cubit } from '../../core/Cubit';
@@ -10,6 +11,7 @@ import type { Outbox } from '../../outbox/Outbox';
 import { newIdempotencyKey } from '../../outbox/newIdempotencyKey';
 import { entryOf } from '../../outbox/sendOutboxEntry';
 import {
+  CheckErrorReportStatusState,
   ErrorReportStatusState,
   InitialReportStatusState,
   LoadedReportStatusState,
@@ -70,9 +72,14 @@ export class ReportStatusCubit extends Cubit<ReportStatusState> {
           asText(answer.newState),
         ),
       );
-    } catch {
-      // A failed check lets the user try: the backend refuses a second reading anyway.
-      this.emit(new LoadedReportStatusState(false));
+    } catch (error) {
+      // A refusal lets the user try (the backend refuses a second reading anyway); a service
+      // that could not answer is said to have failed, never shown as a period not reported.
+      this.emit(
+        isServiceUnavailable(error)
+          ? new CheckErrorReportStatusState(error)
+          : new LoadedReportStatusState(false),
+      );
     }
   }
 

@@ -4,11 +4,16 @@ import { useCubitState } from '../../ui/state/useCubitState';
 import { useServicesLocalizations } from '../../ui/state/useServicesLocalizations';
 import { useAuthBloc } from '../shared/AuthBlocContext';
 import { OvantaAppBar, customerBandHeight, toolbarHeight } from '../shared/OvantaAppBar';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useScreenHolder } from '../shared/useScreenHolder';
 import { Loading } from './Loading';
 import { ReportForm } from './ReportForm';
 import { ReportStatusCubit } from './ReportStatusCubit';
-import { InitialReportStatusState, LoadingReportStatusState } from './ReportStatusState';
+import {
+  CheckErrorReportStatusState,
+  InitialReportStatusState,
+  LoadingReportStatusState,
+} from './ReportStatusState';
 
 /** The meter reading of the current period for the selected customer. */
 export function ReportStatusScreen() {
@@ -18,6 +23,8 @@ export function ReportStatusScreen() {
   const theme = useTheme();
   const t = useServicesLocalizations().reportStatus;
 
+  // The customer selected at the moment of each check: the header may switch it meanwhile.
+  const connectingId = () => authBloc.state.selectedCustomer?.connectingId;
   useEffect(() => {
     void cubit.init(authBloc.state.selectedCustomer?.connectingId);
   }, [cubit, authBloc]);
@@ -37,12 +44,21 @@ export function ReportStatusScreen() {
         {checking ? (
           <Loading />
         ) : (
-          <ReportForm
-            cubit={cubit}
-            isDone={state.isDone}
-            periodName={state.periodName}
-            newState={state.newState}
-          />
+          <>
+            {/* Whether the period is reported is not known: said above a form that still
+                takes a reading (kept on the device without an answer). */}
+            {state instanceof CheckErrorReportStatusState && (
+              <div style={{ padding: '24px 20px 0' }}>
+                <LoadFailure onRetry={() => cubit.init(connectingId())} />
+              </div>
+            )}
+            <ReportForm
+              cubit={cubit}
+              isDone={state.isDone}
+              periodName={state.periodName}
+              newState={state.newState}
+            />
+          </>
         )}
       </main>
     </div>

@@ -15,6 +15,17 @@ export abstract class ReportStatusState {
 export class InitialReportStatusState extends ReportStatusState {}
 export class LoadingReportStatusState extends ReportStatusState {}
 export class LoadedReportStatusState extends ReportStatusState {}
+
+/**
+ * The check could not be answered (no answer, 5xx, unreadable): whether the period is reported
+ * is not known. The form stays usable (a reading without an answer is kept on the device, and
+ * the backend refuses a second one), but the screen says that the check failed.
+ */
+export class CheckErrorReportStatusState extends ReportStatusState {
+  constructor(readonly error: unknown) {
+    super(false);
+  }
+}
 export class SavingReportStatusState extends ReportStatusState {}
 
 export class SavedReportStatusState extends ReportStatusState {
