@@ -14,6 +14,7 @@
  * A target of your own must allow this many sign-ins from one address (LOGIN_LIMIT_PER_ADDRESS).
  */
 import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,7 +37,24 @@ const SIGN_IN_USERS = Array.from(
   (_, index) => `+3816990${String(index).padStart(5, '0')}`,
 );
 
-/** Adds the sign-in users to a seeded database, with the demo user's password. */
+/** Delivery points of each sign-in user, waiting for this month's reading. */
+const READING_POINTS_PER_USER = 60;
+const readingPointsOf = (user: number) =>
+  Array.from(
+    { length: READING_POINTS_PER_USER },
+    (_, index) => `8${String(user).padStart(3, '0')}${String(index).padStart(6, '0')}`,
+  );
+
+/** A 2 MB photo as the app sends it: a JPEG's first bytes, then picture data. */
+const PHOTO_BASE64 = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(2 * 1024 * 1024 - 4, 0x5a),
+]).toString('base64');
+
+/**
+ * Adds the sign-in users to a seeded database, with the demo user's password, each with
+ * delivery points of their own waiting for a reading.
+ */
 function addSignInUsers(dataDir: string): void {
   const db = new Database(join(dataDir, DATABASE_FILE_NAME));
   const hash = db
@@ -46,13 +64,31 @@ function addSignInUsers(dataDir: string): void {
   const insert = db.prepare(
     'INSERT INTO users (phone, email, password_hash, created_at) VALUES (?, NULL, ?, ?)',
   );
-  for (const number of SIGN_IN_USERS) insert.run(number.slice(1), hash, Date.now());
+  const point = db.prepare(
+    `INSERT INTO delivery_points (connecting_id, customer_name, city_name, street_name,
+       street_number, region_name, device_id, device_number, status, initial_state)
+     VALUES (?, 'Probni Kupac', 'Novi Sad', 'Probna', '1', 'Bačka', 1, 'P-1', 'Active', 100)`,
+  );
+  const account = db.prepare(
+    `INSERT INTO customer_accounts (delivery_point_id, user_id, status, created_at)
+     VALUES (?, ?, 'Confirmed', ?)`,
+  );
+  db.transaction(() => {
+    SIGN_IN_USERS.forEach((number, user) => {
+      const userId = insert.run(number.slice(1), hash, Date.now()).lastInsertRowid;
+      for (const connectingId of readingPointsOf(user)) {
+        account.run(point.run(connectingId).lastInsertRowid, userId, Date.now());
+      }
+    });
+  })();
   db.close();
 }
 
 async function startServer(): Promise<{
   url: string;
   signInNumbers: string[];
+  /** The sign-in users have delivery points of their own, for the readings. */
+  ownUsers: boolean;
   staticFile: string | null;
   stop: () => Promise<void>;
 }> {
@@ -71,10 +107,36 @@ async function startServer(): Promise<{
   return {
     url: spawned.url,
     signInNumbers: SIGN_IN_USERS,
+    ownUsers: true,
     staticFile: '/app.js',
     stop: async () => {
       await spawned.stop();
       rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The yardstick: a bare Fastify route in a process of its own (support/bareFastify.mjs). */
+async function startBareFastify(): Promise<{ url: string; stop: () => Promise<void> } | null> {
+  const child = spawn(process.execPath, [join(import.meta.dirname, 'support/bareFastify.mjs')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string | null>((resolve) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Listening on (\S+)/.exec(output);
+      if (match) resolve(match[1]!);
+    });
+    child.once('exit', () => resolve(null));
+  });
+  if (!url) return null;
+  return {
+    url,
+    stop: async () => {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await exited;
     },
   };
 }
@@ -84,12 +146,20 @@ export interface LoadOrder {
   base: string;
   /** Parallel loops, run until the worker is told to stop. */
   loops: number;
-  /** Each loop's request, in turn: a sign-in of one of `numbers`, or a GET of one of `paths`. */
-  kind: 'sign-in' | 'get';
+  /**
+   * Each loop's request, in turn: a sign-in of one of `numbers`, a GET of one of `paths`, or
+   * a reading with `photo` of the loop's next point in `points` as the loop's user in `sessions`.
+   */
+  kind: 'sign-in' | 'get' | 'reading';
   numbers: string[];
   paths: string[];
   headers: Record<string, string>;
   password: string;
+  sessions: Record<string, string>[];
+  points: string[][];
+  photo: string;
+  /** The index of this worker's first loop among all loops (its users and points). */
+  firstLoop: number;
 }
 
 function percentile(sorted: number[], share: number): number {
@@ -105,7 +175,13 @@ const p50 = (values: number[]) =>
 async function main() {
   const target = args.find((arg) => /^https?:\/\//.test(arg));
   const server = target
-    ? { url: target, signInNumbers: [DEMO.mobileNumber], staticFile: null, stop: async () => {} }
+    ? {
+        url: target,
+        signInNumbers: [DEMO.mobileNumber],
+        ownUsers: false,
+        staticFile: null,
+        stop: async () => {},
+      }
     : await startServer();
   const base = server.url.replace(/\/$/, '');
   const headers = {
@@ -134,6 +210,7 @@ async function main() {
     }
   };
   console.log(`Target ${base}: ${CLIENTS} clients for ${SECONDS} s`);
+  const bareServer = await startBareFastify();
 
   // Four at a time: more parallel sign-ins of one number wait for the first to be checked.
   const sessions: Record<string, string>[] = [];
@@ -177,56 +254,70 @@ async function main() {
    * (none for `loops` 0). Probing starts once the load is in full swing and ends before it
    * stops: a stalled probe takes few samples, so any quiet moment would weigh too much.
    */
-  const probe = async (
-    loops: number,
-    kind: LoadOrder['kind'] = 'get',
-    numbers: string[] = [],
-    paths: string[] = [],
-  ) => {
-    let worker: Worker | null = null;
-    let finished: Promise<{ done: number; errors: number; seconds: number }> | null = null;
+  const probe = async (load: Omit<Partial<LoadOrder>, 'base'> = {}, probeUrl?: string) => {
+    const loops = load.loops ?? 0;
+    type Finished = { done: number; errors: number; seconds: number; p50: number };
+    const workers: { worker: Worker; finished: Promise<Finished> }[] = [];
     if (loops > 0) {
-      const order: LoadOrder = {
-        base,
-        loops,
-        kind,
-        numbers,
-        paths,
-        headers: kind === 'sign-in' ? headers : probeSession,
-        password: DEMO.password,
-      };
-      const started = new Worker(new URL('./support/loadWorker.mjs', import.meta.url), {
-        workerData: order,
-      });
-      worker = started;
-      await new Promise<void>((resolve, reject) => {
-        started.once('message', () => resolve());
-        started.once('error', reject);
-      });
-      finished = new Promise((resolve) => started.once('message', resolve));
+      const kind = load.kind ?? 'get';
+      // Uploads of megabytes are heavy for the client too: one thread sends about 90 a second.
+      const threads = kind === 'reading' ? Math.min(loops, 5) : 1;
+      for (let thread = 0; thread < threads; thread++) {
+        const first = Math.floor((loops * thread) / threads);
+        const order: LoadOrder = {
+          base,
+          kind,
+          numbers: [],
+          paths: [],
+          headers: kind === 'sign-in' ? headers : probeSession,
+          password: DEMO.password,
+          sessions: [],
+          points: [],
+          photo: '',
+          ...load,
+          loops: Math.floor((loops * (thread + 1)) / threads) - first,
+          firstLoop: first,
+        };
+        const worker = new Worker(new URL('./support/loadWorker.mjs', import.meta.url), {
+          workerData: order,
+        });
+        await new Promise<void>((resolve, reject) => {
+          worker.once('message', () => resolve());
+          worker.once('error', reject);
+        });
+        workers.push({
+          worker,
+          finished: new Promise((resolve) => worker.once('message', resolve)),
+        });
+      }
     }
     const until = performance.now() + PROBE_SECONDS * 1000;
     const probes: number[] = [];
     const files: number[] = [];
     while (performance.now() < until) {
       let begin = performance.now();
-      await fetchOk('/api/settings', probeSession);
+      if (probeUrl) await fetch(probeUrl).then((response) => response.arrayBuffer());
+      else await fetchOk('/api/settings', probeSession);
       probes.push(performance.now() - begin);
-      if (staticFile) {
+      if (staticFile && !probeUrl) {
         begin = performance.now();
         await fetchOk(staticFile, headers);
         files.push(performance.now() - begin);
       }
     }
     let perSecond = 0;
-    if (worker && finished) {
-      worker.postMessage('stop');
+    const loadP50s: number[] = [];
+    for (const { worker } of workers) worker.postMessage('stop');
+    for (const { worker, finished } of workers) {
       const result = await finished;
       await worker.terminate();
       errors += result.errors;
-      perSecond = result.done / result.seconds;
+      perSecond += result.done / result.seconds;
+      loadP50s.push(result.p50);
     }
-    return { p50: p50(probes), file: p50(files), perSecond };
+    // The threads' medians are of equal loads: their median is near the whole one.
+    const loadP50 = p50(loadP50s);
+    return { p50: p50(probes), file: p50(files), perSecond, loadP50 };
   };
 
   const documents = (await (
@@ -238,19 +329,48 @@ async function main() {
   // Every document rendered once, so the downloads below measure serving, not drawing.
   for (const path of documentPaths) await fetchOk(path, probeSession);
 
-  const alone = await probe(0);
-  const signingIn = await probe(50, 'sign-in', server.signInNumbers);
-  const downloading = await probe(200, 'get', [], documentPaths);
-  const budget = (ms: number) => (ms < 20 ? 'within' : 'OVER');
-  console.log(`cheap GET p50 alone:                      ${alone.p50.toFixed(1)} ms`);
+  const bare = bareServer ? await probe({}, `${bareServer.url}/bare`) : null;
+  const alone = await probe();
+  const signingIn = await probe({ loops: 50, kind: 'sign-in', numbers: server.signInNumbers });
+  const downloading = await probe({ loops: 200, kind: 'get', paths: documentPaths });
+  const readingSessions: Record<string, string>[] = [];
+  if (server.ownUsers) {
+    for (const number of SIGN_IN_USERS) readingSessions.push(await signIn(number));
+  }
+  const reading = server.ownUsers
+    ? await probe({
+        loops: 50,
+        kind: 'reading',
+        sessions: readingSessions,
+        points: SIGN_IN_USERS.map((_, user) => readingPointsOf(user)),
+        photo: PHOTO_BASE64,
+      })
+    : null;
+  const budget = (ms: number, limit = 20) => (ms <= limit ? 'within' : 'OVER');
+  const ratio = (ms: number) => (bare ? `, ${(ms / bare.p50).toFixed(1)}x the bare route` : '');
+  if (bare) console.log(`bare Fastify GET p50 (same run):          ${bare.p50.toFixed(1)} ms`);
+  console.log(
+    `cheap GET p50 alone:                      ${alone.p50.toFixed(1)} ms${ratio(alone.p50)}`,
+  );
   console.log(
     `cheap GET p50 during 50 parallel sign-ins: ${signingIn.p50.toFixed(1)} ms ` +
-      `(${budget(signingIn.p50)} the 20 ms budget; ${signingIn.perSecond.toFixed(0)} sign-ins/s)`,
+      `(${budget(signingIn.p50)} the 20 ms budget${ratio(signingIn.p50)}; ` +
+      `${signingIn.perSecond.toFixed(0)} sign-ins/s)`,
   );
   console.log(
     `cheap GET p50 during 200 parallel downloads: ${downloading.p50.toFixed(1)} ms ` +
-      `(${budget(downloading.p50)} the 20 ms budget)`,
+      `(${budget(downloading.p50)} the 20 ms budget${ratio(downloading.p50)})`,
   );
+  if (reading) {
+    console.log(
+      `cheap GET p50 during 50 parallel 2 MB readings: ${reading.p50.toFixed(1)} ms ` +
+        `(${budget(reading.p50)} the 20 ms budget${ratio(reading.p50)})`,
+    );
+    console.log(
+      `reading with a 2 MB photo p50 at 50 connections: ${reading.loadP50.toFixed(1)} ms ` +
+        `(${budget(reading.loadP50, 150)} the 150 ms budget; ${reading.perSecond.toFixed(0)} readings/s)`,
+    );
+  }
   if (staticFile) {
     console.log(
       `static file p50 alone / during sign-ins / during downloads: ${alone.file.toFixed(1)} / ` +
@@ -264,6 +384,7 @@ async function main() {
   );
   console.log(`errors:     ${errors}`);
   await server.stop();
+  await bareServer?.stop();
   process.exitCode = errors === 0 ? 0 : 1;
 }
 

@@ -1,8 +1,10 @@
 import type { Db } from './db/openDatabase.js';
 import type { Clock } from './services/Clock.js';
+import type { ContactReports } from './services/ContactReports.js';
 import type { DeliveryPoints } from './services/DeliveryPoints.js';
 import type { DevPushHub } from './services/DevPushHub.js';
 import type { IdempotentAnswers } from './services/IdempotentAnswers.js';
+import type { MeterReadings } from './services/MeterReadings.js';
 import type { PushDispatcher } from './services/PushDispatcher.js';
 import type { PushTokens } from './services/PushTokens.js';
 import type { RateLimiter } from './services/RateLimiter.js';
@@ -25,6 +27,8 @@ export interface AppContext {
   pushTokens: PushTokens;
   devPush: DevPushHub | null;
   deliveryPoints: DeliveryPoints;
+  meterReadings: MeterReadings;
+  contactReports: ContactReports;
   /** The answers to the meter readings and issue reports sent with an idempotency key. */
   idempotentAnswers: IdempotentAnswers;
   /** Per client address: sign-in attempts, and calls of the endpoints that send an SMS. */

@@ -5,7 +5,8 @@ import type { AppContext } from './AppContext.js';
 import type { Db } from './db/openDatabase.js';
 import { ApiError } from './http/ApiError.js';
 import { installErrorAnswers } from './http/installErrorAnswers.js';
-import { installJsonParser } from './http/installJsonParser.js';
+import { installJsonParser, warmPhotoReaders } from './http/installJsonParser.js';
+import { refuseUnknownMembers } from './http/refuseUnknownMembers.js';
 import { installSecurityHeaders } from './http/installSecurityHeaders.js';
 import { requireSignIn } from './http/requireSignIn.js';
 import { errorAnswerSchema } from './http/schemas.js';
@@ -22,12 +23,14 @@ import { reportRoutes } from './routes/reportRoutes.js';
 import { resetPasswordRoutes } from './routes/resetPasswordRoutes.js';
 import { settingsRoutes } from './routes/settingsRoutes.js';
 import { systemClock, type Clock } from './services/Clock.js';
+import { ContactReports } from './services/ContactReports.js';
 import { DeliveryPoints } from './services/DeliveryPoints.js';
 import { DevPushHub } from './services/DevPushHub.js';
 import { FcmSender } from './services/FcmSender.js';
 import { prepareVerifyOfNobody, setPasswordHashConcurrency } from './services/passwordHash.js';
 import { PushDispatcher } from './services/PushDispatcher.js';
 import { IdempotentAnswers } from './services/IdempotentAnswers.js';
+import { MeterReadings } from './services/MeterReadings.js';
 import { PushTokens } from './services/PushTokens.js';
 import { RateLimiter, type RateLimit } from './services/RateLimiter.js';
 import { resolveTokenSecret } from './services/resolveTokenSecret.js';
@@ -86,6 +89,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const print = options.print ?? ((line: string) => console.log(line));
   setPasswordHashConcurrency(options.passwordHashConcurrency ?? 2);
   await prepareVerifyOfNobody();
+  warmPhotoReaders();
   const app = Fastify({
     logger: options.logger ?? false,
     // Public routes read at most this much (a body sent without a length included); the
@@ -96,7 +100,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       customOptions: {
         coerceTypes: false,
         allErrors: true,
-        removeAdditional: true,
+        // A member the body does not define is refused (every body schema says
+        // additionalProperties: false), never silently dropped or stored.
+        removeAdditional: false,
         allowUnionTypes: true,
       },
     },
@@ -129,6 +135,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     pushTokens,
     devPush,
     deliveryPoints: new DeliveryPoints(db),
+    meterReadings: new MeterReadings(db),
+    contactReports: new ContactReports(db),
     idempotentAnswers: new IdempotentAnswers(db, clock),
     limits: {
       login: new RateLimiter(options.loginLimit ?? { max: 20, windowSeconds: 60 }, clock),
@@ -138,6 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   installJsonParser(app);
+  app.addHook('onRoute', refuseUnknownMembers);
   installErrorAnswers(app);
   app.addSchema(errorAnswerSchema);
   app.decorateRequest('auth', null);

@@ -51,6 +51,7 @@ describe('customers', () => {
 
 describe("another user's delivery point", () => {
   // 1002003004 belongs to the second user; 1009999999 does not exist at all.
+  // The body of each request as the app sends it: the two sends name the point in the body.
   const scoped: [string, string, (connectingId: string) => string, unknown][] = [
     ['documents', 'GET', (id) => `api/invoice/${id}`, undefined],
     ['a document', 'GET', (id) => `api/invoice/${id}/${id}-2026-11-R`, undefined],
@@ -59,13 +60,18 @@ describe("another user's delivery point", () => {
       'a reading',
       'POST',
       () => 'api/device/reportnewconsumption',
-      { newState: 999999.0, imageBase64: 'AAAA' },
+      (connectingId: string) => ({ connectingId, newState: 999999.0, imageBase64: 'AAAA' }),
     ],
     [
       'a contact report',
       'POST',
       () => 'api/report/report',
-      { department: '1', description: 'Kvar', imageBase64: 'AAAA' },
+      (connectingId: string) => ({
+        connectingId,
+        department: '1',
+        description: 'Kvar',
+        imageBase64: 'AAAA',
+      }),
     ],
     ['the accounts', 'GET', (id) => `api/customers/customeraccounts/${id}`, undefined],
     [
@@ -94,7 +100,7 @@ describe("another user's delivery point", () => {
       const ask = (connectingId: string) =>
         server.api.call(method, path(connectingId), {
           token: demo,
-          body: body === undefined ? undefined : { connectingId, ...(body as object) },
+          body: typeof body === 'function' ? (body as (id: string) => unknown)(connectingId) : body,
         });
       const [foreign, missing] = await Promise.all([ask('1002003004'), ask('1009999999')]);
       expect(foreign.status).toBe(404);

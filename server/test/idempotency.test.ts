@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER } from '../src/db/seedDemoData.js';
+import { DEMO_USER, SECOND_USER } from '../src/db/seedDemoData.js';
 import { startTestServer, type TestServer } from './support/startTestServer.js';
 
 const PHOTO = Buffer.from('\xff\xd8\xff\xe0 a small JPEG-like photo', 'latin1').toString('base64');
@@ -98,6 +98,19 @@ describe('the idempotency key', () => {
       });
     }
     expect(reportCount()).toBe(reports);
+  });
+
+  it("keeps each account's keys apart: another user's send under the same key is its own", async () => {
+    const value = lastReading('1002003001') + 25;
+    await sendReading({ newState: value }, { 'Idempotency-Key': KEY });
+    const second = await server.api.signIn(SECOND_USER.mobileNumber, SECOND_USER.password);
+    const theirs = await server.api.post<Record<string, unknown>>(
+      'api/device/reportnewconsumption',
+      { connectingId: '1002003004', imageBase64: PHOTO, newState: lastReading('1002003004') + 7 },
+      { token: second.token, headers: { 'Idempotency-Key': KEY } },
+    );
+    expect(theirs).toMatchObject({ status: 200, body: { isDone: true } });
+    expect(lastReading('1002003004')).toBe(theirs.body['newState']);
   });
 
   it('judges a refused send again when it is repeated: only acknowledged sends are kept', async () => {

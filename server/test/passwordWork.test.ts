@@ -74,7 +74,8 @@ describe('password reset', () => {
     const code = Number(await server.api.lastCode(DEMO_USER.mobileNumber));
     const confirm = (otpNumber: number) =>
       server.api.post('api/resetpassword/confirm', {
-        ...started.body,
+        userId: started.body.userId,
+        tokenId: started.body.tokenId,
         otpNumber,
         password: 'Novo1234!',
         mobileNumber: DEMO_USER.mobileNumber,

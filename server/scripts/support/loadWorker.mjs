@@ -10,27 +10,54 @@ import { performance } from 'node:perf_hooks';
 const order = workerData;
 let next = 0;
 let done = 0;
+/** Each loop's own turn, for the readings: every loop files on points of its own. */
+const turns = new Map();
+const latencies = [];
+const photoBytes = Buffer.from(order.photo ?? '');
 let errors = 0;
 let stopped = false;
 parentPort.once('message', () => (stopped = true));
 
-async function once() {
+/** A reading of the loop's next point (its user's own), with the order's photo. */
+function sendReading(loop) {
+  const turn = turns.get(loop) ?? 0;
+  turns.set(loop, turn + 1);
+  const points = order.points[(order.firstLoop + loop) % order.points.length];
+  const body = Buffer.concat([
+    Buffer.from(
+      `{"connectingId":${JSON.stringify(points[turn % points.length])},"newState":500.5,"imageBase64":"`,
+    ),
+    photoBytes,
+    Buffer.from('"}'),
+  ]);
+  return fetch(`${order.base}/api/device/reportnewconsumption`, {
+    method: 'POST',
+    headers: order.sessions[(order.firstLoop + loop) % order.sessions.length],
+    body,
+  });
+}
+
+async function once(loop) {
   const turn = next++;
+  const begin = performance.now();
   const response =
-    order.kind === 'sign-in'
-      ? await fetch(`${order.base}/api/auth/login`, {
-          method: 'POST',
-          headers: order.headers,
-          body: JSON.stringify({
-            mobileNumber: order.numbers[turn % order.numbers.length],
-            password: order.password,
-            deviceId: null,
-          }),
-        })
-      : await fetch(`${order.base}${order.paths[turn % order.paths.length]}`, {
-          headers: order.headers,
-        });
+    order.kind === 'reading'
+      ? await sendReading(loop)
+      : order.kind === 'sign-in'
+        ? await fetch(`${order.base}/api/auth/login`, {
+            method: 'POST',
+            headers: order.headers,
+            body: JSON.stringify({
+              mobileNumber: order.numbers[turn % order.numbers.length],
+              password: order.password,
+              deviceId: null,
+            }),
+          })
+        : await fetch(`${order.base}${order.paths[turn % order.paths.length]}`, {
+            headers: order.headers,
+          });
   await response.arrayBuffer();
+  if (startedAt > 0) latencies.push(performance.now() - begin);
   if (response.ok) done++;
   else errors++;
 }
@@ -39,14 +66,20 @@ async function once() {
 let warm = 0;
 let startedAt = 0;
 await Promise.all(
-  Array.from({ length: order.loops }, async () => {
-    await once().catch(() => errors++);
+  Array.from({ length: order.loops }, async (_, loop) => {
+    await once(loop).catch(() => errors++);
     if (++warm === order.loops) {
       done = 0;
       startedAt = performance.now();
       parentPort.postMessage({ started: true });
     }
-    while (!stopped) await once().catch(() => errors++);
+    while (!stopped) await once(loop).catch(() => errors++);
   }),
 );
-parentPort.postMessage({ done, errors, seconds: (performance.now() - startedAt) / 1000 });
+latencies.sort((a, b) => a - b);
+parentPort.postMessage({
+  done,
+  errors,
+  seconds: (performance.now() - startedAt) / 1000,
+  p50: latencies[Math.floor(latencies.length / 2)] ?? 0,
+});

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import type { RememberedAnswer } from '../services/IdempotentAnswers.js';
 import { ApiError } from './ApiError.js';
 
 /** Up to 128 letters, digits and "-_.:": a UUID, a hex or Base64url key all fit. */
@@ -13,21 +12,6 @@ export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
     throw new ApiError(400, 'IDEMPOTENCY_KEY_INVALID', 'idempotencyKeyInvalid');
   }
   return value;
-}
-
-/**
- * The first answer again for a repeat under a remembered key. The same key on another route or
- * with another body is a client's mistake, never a repeat: it is refused, and nothing is filed.
- */
-export function repeatedAnswer(
-  earlier: RememberedAnswer,
-  route: string,
-  bodyHash: string,
-): RememberedAnswer {
-  if (earlier.route !== route || earlier.bodyHash !== bodyHash) {
-    throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', 'idempotencyKeyReused');
-  }
-  return earlier;
 }
 
 /** The "Reading-Taken-At" header as a time; absent or unreadable is no time (the send's own). */

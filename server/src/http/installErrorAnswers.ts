@@ -10,7 +10,7 @@ interface SchemaViolation {
 }
 
 function fieldOf(violation: SchemaViolation, context: string): string {
-  const missing = violation.params['missingProperty'];
+  const missing = violation.params['missingProperty'] ?? violation.params['additionalProperty'];
   const path = violation.instancePath.replace(/^\//, '').replace(/\//g, '.');
   if (typeof missing === 'string') return path ? `${path}.${missing}` : missing;
   return path || context;
@@ -18,6 +18,7 @@ function fieldOf(violation: SchemaViolation, context: string): string {
 
 function textOf(violation: SchemaViolation): TextKey {
   if (violation.keyword === 'required') return 'fieldRequired';
+  if (violation.keyword === 'additionalProperties') return 'fieldUnknown';
   if (violation.keyword === 'maxLength' || violation.keyword === 'maxItems') return 'fieldTooLong';
   return 'fieldInvalid';
 }

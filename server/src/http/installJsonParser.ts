@@ -1,17 +1,93 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { availableParallelism } from 'node:os';
+import { WorkerPool } from '../services/WorkerPool.js';
+import type { PhotoBodyResult, PhotoBodyTask } from '../workers/photoBodyWorker.js';
+import { ApiError } from './ApiError.js';
+import { exceedsJsonDepth } from './exceedsJsonDepth.js';
 
 /**
- * The app sends `content-type: application/json` on every request, GET and DELETE with an
- * empty body included; an empty body is therefore "no body", not malformed JSON.
+ * Photo bodies are read by a few worker threads (one per spare core, at most four); a queue
+ * of 64 bodies, about 1.3 GB of text at the largest, is the most that may wait. The app's
+ * uploads are limited per account well below that.
+ */
+const photoBodies = new WorkerPool<PhotoBodyTask, PhotoBodyResult>(
+  new URL('../workers/photoBodyWorker.ts', import.meta.url),
+  Math.max(1, Math.min(4, availableParallelism() - 1)),
+  { queue: 64, ordinaryQueue: 64 },
+);
+
+const tooDeep = () => ApiError.validation({ body: 'bodyTooDeep' });
+
+/** A body buffer the worker may take over without a copy. */
+function ownBytes(body: Buffer): Uint8Array {
+  const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
+  return whole ? body : new Uint8Array(body);
+}
+
+/** Only blanks (or nothing): looked at byte by byte, a photo body ends at its first brace. */
+function isBlank(bytes: Buffer): boolean {
+  for (const byte of bytes) {
+    if (byte !== 0x20 && byte !== 0x0a && byte !== 0x0d && byte !== 0x09) return false;
+  }
+  return true;
+}
+
+async function readPhotoBody(request: FastifyRequest, body: Buffer): Promise<unknown> {
+  const bytes = ownBytes(body);
+  let result: PhotoBodyResult;
+  try {
+    result = await photoBodies.run({ bytes }, { transfer: [bytes.buffer as ArrayBuffer] });
+  } catch {
+    throw new ApiError(503, 'SERVICE_BUSY', 'serviceBusy', { retryAfter: 5 });
+  }
+  if (result.kind === 'tooDeep') throw tooDeep();
+  if (result.kind === 'notJson') throw new SyntaxError('body is not JSON');
+  const { photo } = result;
+  request.photoBody = {
+    hash: result.hash,
+    photo:
+      photo instanceof Uint8Array
+        ? Buffer.from(photo.buffer, photo.byteOffset, photo.byteLength)
+        : new ApiError(
+            photo.statusCode,
+            photo.errorCode,
+            photo.textKey,
+            photo.values,
+            photo.details,
+          ),
+  };
+  return result.body;
+}
+
+/**
+ * Request bodies as JSON. The app sends `content-type: application/json` on every request,
+ * GET and DELETE with an empty body included; an empty body is therefore "no body", not
+ * malformed JSON. A body nested deeper than any of the app's is refused before it is parsed
+ * (400 `VALIDATION`). The photo routes' bodies (megabytes of Base64) are parsed and their
+ * photo decoded in worker threads.
  */
 export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.decorateRequest('photoBody', null);
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body !== 'string' || body.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    parseJson(request, body, done);
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer' },
+    async (request: FastifyRequest, body: string | Buffer) => {
+      const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+      if (isBlank(bytes)) return undefined;
+      if (request.routeOptions.config?.photoBody === true) return readPhotoBody(request, bytes);
+      if (exceedsJsonDepth(bytes)) throw tooDeep();
+      return new Promise((resolve, reject) =>
+        parseJson(request, bytes.toString(), (error, parsed) =>
+          error ? reject(error) : resolve(parsed),
+        ),
+      );
+    },
+  );
+}
+
+/** Starts the photo readers ahead of the first upload. */
+export function warmPhotoReaders(): void {
+  photoBodies.warm();
 }

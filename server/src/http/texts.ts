@@ -25,6 +25,11 @@ export const texts = {
     en: 'The data is not valid. Please check the marked fields.',
   },
   fieldRequired: { sr: 'Polje je obavezno.', en: 'This field is required.' },
+  bodyTooDeep: {
+    sr: 'Zahtev je previše duboko ugnežđen.',
+    en: 'The request is nested too deeply.',
+  },
+  fieldUnknown: { sr: 'Ovo polje nije poznato.', en: 'This field is not known.' },
   fieldInvalid: { sr: 'Vrednost nije ispravna.', en: 'The value is not valid.' },
   fieldTooLong: { sr: 'Vrednost je predugačka.', en: 'The value is too long.' },
   phoneInvalid: {
@@ -42,6 +47,10 @@ export const texts = {
   bodyTooLarge: {
     sr: 'Zahtev je prevelik.',
     en: 'The request is too large.',
+  },
+  serviceBusy: {
+    sr: 'Servis je trenutno zauzet. Pokušajte ponovo za nekoliko sekundi.',
+    en: 'The service is busy right now. Please try again in a few seconds.',
   },
   badRequest: { sr: 'Zahtev nije ispravan.', en: 'The request is not valid.' },
   internal: {

@@ -1,10 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
-import { decodePhoto } from '../http/decodePhoto.js';
-import { idempotencyKeyOf, repeatedAnswer } from '../http/idempotencyKey.js';
 import { languageOf } from '../http/languageOf.js';
+import { photoOf } from '../http/photoBody.js';
 import { signedIn } from '../http/requireSignIn.js';
 import {
   PHOTO_ROUTE_BODY_LIMIT,
@@ -13,7 +12,7 @@ import {
   photoBase64,
   withErrors,
 } from '../http/schemas.js';
-import { bodyHash } from '../services/IdempotentAnswers.js';
+import { withIdempotency } from '../http/withIdempotency.js';
 
 const REPORT_ROUTE = 'api/report/report';
 
@@ -24,29 +23,40 @@ interface ReportBody {
   imageBase64?: string | null;
 }
 
-interface DepartmentRow {
-  id: string;
-  nameSr: string;
-  nameEn: string;
-  email: string;
-  isActive: number;
-}
-
 /** Issue reports with a photo, addressed to one of the utility's departments. */
 export function reportRoutes(context: AppContext): FastifyPluginAsync {
-  const { db, deliveryPoints, clock, idempotentAnswers } = context;
-  const statements = {
-    departments: db.prepare(
-      `SELECT id, name_sr AS nameSr, name_en AS nameEn, email, is_active AS isActive
-         FROM departments ORDER BY id`,
-    ),
-    activeDepartment: db.prepare('SELECT 1 FROM departments WHERE id = ? AND is_active = 1'),
-    insert: db.prepare(
-      `INSERT INTO contact_reports
-         (report_number, user_id, delivery_point_id, department_id, description, photo, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ),
-  };
+  const { db, deliveryPoints, clock, idempotentAnswers, contactReports } = context;
+
+  const sendReport = withIdempotency<FastifyRequest<{ Body: ReportBody }>>(
+    idempotentAnswers,
+    REPORT_ROUTE,
+    (request, remember) => {
+      const { userId } = signedIn(request);
+      const point = deliveryPoints.require(userId, request.body.connectingId);
+      const { department, description } = request.body;
+      if (!department || !contactReports.isActiveDepartment(department)) {
+        throw ApiError.validation({ department: 'departmentUnknown' });
+      }
+      if (!description?.trim()) throw ApiError.validation({ description: 'descriptionMissing' });
+      const photo = photoOf(request);
+      const now = clock();
+      const reportNumber = `PR-${now.getUTCFullYear()}-${String(randomInt(0, 1e8)).padStart(8, '0')}`;
+      return db.transaction(() => {
+        contactReports.file({
+          reportNumber,
+          userId,
+          deliveryPointId: point.id,
+          departmentId: department,
+          description: description.trim(),
+          photo,
+          createdAt: now.getTime(),
+        });
+        const answer = { reportNumber };
+        remember(answer);
+        return answer;
+      })();
+    },
+  );
 
   return async (app) => {
     app.get(
@@ -74,7 +84,7 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
       },
       async (request) => {
         const english = languageOf(request) === 'en';
-        return (statements.departments.all() as DepartmentRow[]).map((row) => ({
+        return contactReports.departments().map((row) => ({
           id: row.id,
           name: english ? row.nameEn : row.nameSr,
           email: row.email,
@@ -87,6 +97,7 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
       '/api/report/report',
       {
         bodyLimit: PHOTO_ROUTE_BODY_LIMIT,
+        config: { photoBody: true },
         schema: {
           tags: ['contact reports'],
           summary: 'Send an issue report with a photo to a department',
@@ -109,47 +120,7 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
           }),
         },
       },
-      async (request, reply) => {
-        const { userId } = signedIn(request);
-        // A repeat of an acknowledged send (its answer was lost) gets the same report number.
-        const key = idempotencyKeyOf(request);
-        const hash = key === undefined ? '' : bodyHash(request.body);
-        const earlier = key === undefined ? undefined : idempotentAnswers.find(userId, key);
-        if (earlier) {
-          const repeat = repeatedAnswer(earlier, REPORT_ROUTE, hash);
-          return reply.code(repeat.status).send(repeat.answer);
-        }
-        const point = deliveryPoints.require(userId, request.body.connectingId);
-        const { department, description } = request.body;
-        if (!department || !statements.activeDepartment.get(department)) {
-          throw ApiError.validation({ department: 'departmentUnknown' });
-        }
-        if (!description?.trim()) throw ApiError.validation({ description: 'descriptionMissing' });
-        const photo = decodePhoto(request.body.imageBase64);
-        const now = clock();
-        const reportNumber = `PR-${now.getUTCFullYear()}-${String(randomInt(0, 1e8)).padStart(8, '0')}`;
-        return db.transaction(() => {
-          statements.insert.run(
-            reportNumber,
-            userId,
-            point.id,
-            department,
-            description.trim(),
-            photo,
-            now.getTime(),
-          );
-          const answer = { reportNumber };
-          if (key !== undefined) {
-            idempotentAnswers.remember(userId, key, {
-              route: REPORT_ROUTE,
-              bodyHash: hash,
-              status: 200,
-              answer,
-            });
-          }
-          return answer;
-        })();
-      },
+      sendReport,
     );
   };
 }

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { Db } from '../db/openDatabase.js';
 import type { Clock } from './Clock.js';
 
@@ -16,6 +16,22 @@ export interface RememberedAnswer {
 export function bodyHash(body: unknown): string {
   return createHash('sha256')
     .update(JSON.stringify(body ?? null))
+    .digest('base64url');
+}
+
+/**
+ * `bodyHash` of a body whose "imageBase64" is `base64`, without writing megabytes of JSON
+ * again: Base64 needs no escapes in JSON, so the text is the body's own with the photo in
+ * place, hashed piece by piece.
+ */
+export function bodyHashWithPhoto(fields: Record<string, unknown>, base64: string): string {
+  const marker = `photo-${randomUUID()}`;
+  const text = JSON.stringify({ ...fields, imageBase64: marker });
+  const [before, after] = text.split(`"${marker}"`) as [string, string];
+  return createHash('sha256')
+    .update(`${before}"`)
+    .update(base64)
+    .update(`"${after}`)
     .digest('base64url');
 }
 

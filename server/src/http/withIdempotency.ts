@@ -1,0 +1,41 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { bodyHash, type IdempotentAnswers } from '../services/IdempotentAnswers.js';
+import { ApiError } from './ApiError.js';
+import { idempotencyKeyOf } from './idempotencyKey.js';
+import { signedIn } from './requireSignIn.js';
+
+/**
+ * Keeps the answer of a send in the same transaction as what the send filed; a send without
+ * an idempotency key keeps nothing.
+ */
+export type RememberAnswer = (answer: object) => void;
+
+/**
+ * The handler of a send route (a meter reading, an issue report) under its optional
+ * "Idempotency-Key": a repeat of an acknowledged send of this user (its answer was lost on
+ * the way) gets that answer again and files nothing; the same key sent earlier with another
+ * body or to the other route is refused with 422 `IDEMPOTENCY_KEY_REUSED`. Otherwise `send`
+ * runs, and calls `remember` inside its transaction with the answer it acknowledges.
+ */
+export function withIdempotency<Request extends FastifyRequest>(
+  answers: IdempotentAnswers,
+  route: string,
+  send: (request: Request, remember: RememberAnswer) => Promise<object> | object,
+) {
+  return async (request: Request, reply: FastifyReply) => {
+    const { userId } = signedIn(request);
+    const key = idempotencyKeyOf(request);
+    if (key === undefined) return send(request, () => {});
+    const hash = request.photoBody?.hash ?? bodyHash(request.body);
+    const earlier = answers.find(userId, key);
+    if (earlier) {
+      if (earlier.route !== route || earlier.bodyHash !== hash) {
+        throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', 'idempotencyKeyReused');
+      }
+      return reply.code(earlier.status).send(earlier.answer);
+    }
+    return send(request, (answer) =>
+      answers.remember(userId, key, { route, bodyHash: hash, status: 200, answer }),
+    );
+  };
+}
