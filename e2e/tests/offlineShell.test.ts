@@ -78,11 +78,18 @@ test.describe('a start without a network', () => {
     await expect(dialog.getByPlaceholder('Nova lozinka')).toHaveValue('Novo5678!');
     await dialog.getByRole('button', { name: 'NAZAD' }).click();
 
-    // A start without a network cannot read the customers: the login screen, and the kept
-    // session signs the user in again at the next start with one.
+    // A start without a network cannot read the customers: the menu with the last known ones
+    // and the notice that they are, never the login screen; with the network back it carries on.
     await page.reload();
-    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+    await expect(page.getByTestId('customer-name')).toBeVisible();
+    await expect(
+      page.getByText('Nema veze sa mrežom. Prikazani su poslednji poznati podaci.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeHidden();
     await context.setOffline(false);
+    await expect(
+      page.getByText('Nema veze sa mrežom. Prikazani su poslednji poznati podaci.'),
+    ).toBeHidden();
     await page.reload();
     await expect(page.getByTestId('customer-name')).toBeVisible();
   });
