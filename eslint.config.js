@@ -223,6 +223,7 @@ export default tseslint.config(
       '**/node_modules/**',
       'data/**',
       'app/android/**',
+      'app/ios/**',
       '**/test-results/**',
     ],
   },

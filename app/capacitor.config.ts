@@ -15,6 +15,10 @@ const config: CapacitorConfig = {
     // The status bar draws a notification's small icon as a white shape: a silhouette, tinted red
     // in the notification itself.
     LocalNotifications: { smallIcon: 'ic_stat_ovanta', iconColor: '#AE1F24' },
+    // iOS: a push message that arrives while the app is open is shown by the app as a local
+    // notification (with its banner and sound), so the system adds only the badge; with its
+    // banner and sound on too, each message would appear and ring twice.
+    FirebaseMessaging: { presentationOptions: ['badge'] },
   },
 };
 

@@ -1,7 +1,8 @@
 // Runs every test: installs the dependencies when needed, makes sure the browser tests have
 // their browser and fonts (installing them with apt-get as root, naming the command otherwise),
 // then type checks, lints, runs the unit and contract tests, builds, copies the build into the
-// Android shell (`cap sync`, which needs no network) and runs the browser tests.
+// Android and iOS shells (`cap sync`, which needs no network), checks the shells and runs the
+// browser tests.
 import { spawnSync } from 'node:child_process';
 import { ensureInstalled, root } from './ensureInstalled.mjs';
 
@@ -38,8 +39,19 @@ function ensureBrowser() {
 
 ensureInstalled();
 ensureBrowser();
-for (const step of ['typecheck', 'lint', 'test:unit', 'build', 'cap:sync', 'test:e2e']) {
-  const args = step === 'cap:sync' ? ['run', step, '--workspace', 'app'] : ['run', step];
+// The app's own steps: copy the build into both native shells (`cap sync android` and `cap sync
+// ios`, offline), then check the shells against the app's settings.
+const appSteps = new Set(['cap:sync', 'shells:check']);
+for (const step of [
+  'typecheck',
+  'lint',
+  'test:unit',
+  'build',
+  'cap:sync',
+  'shells:check',
+  'test:e2e',
+]) {
+  const args = appSteps.has(step) ? ['run', step, '--workspace', 'app'] : ['run', step];
   const run = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }

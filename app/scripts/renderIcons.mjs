@@ -1,6 +1,7 @@
 // Draws every raster icon of the app from the two drawings in assets-src: the web app's icons
 // (the manifest's sizes, maskable among them, and the touch icon), the Android launcher icons
-// (square, round and the adaptive foreground) and the Android splash images. Chromium draws
+// (square, round and the adaptive foreground), the Android splash images, and the iOS app icon
+// and launch image. Chromium draws
 // them, so the result is the same on every machine with it. Run after changing a drawing:
 // `npm run icons -w app`; the PNGs are committed, the build does not draw them.
 import { chromium } from '@playwright/test';
@@ -42,8 +43,8 @@ function iconPage(svg, { size, round = false, scale = 1, background = 'transpare
     </div></body>`;
 }
 
-function splashPage(width, height) {
-  const logoWidth = Math.round(Math.min(width, height) * 0.5);
+function splashPage(width, height, logoShare = 0.5) {
+  const logoWidth = Math.round(Math.min(width, height) * logoShare);
   return `<body style="margin:0;width:${width}px;height:${height}px;background:${launchBackground};
     display:flex;align-items:center;justify-content:center">
     <div style="width:${logoWidth}px">${logo.replace(/width="\d+" height="\d+"/, 'width="100%" height="auto"')}</div></body>`;
@@ -51,6 +52,7 @@ function splashPage(width, height) {
 
 const web = join(app, 'public/assets/images');
 const res = join(app, 'android/app/src/main/res');
+const ios = join(app, 'ios/App/App/Assets.xcassets');
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const splashSizes = {
   mdpi: [320, 480],
@@ -115,6 +117,20 @@ const jobs = [
       html: splashPage(height, width),
     },
   ]),
+  // iOS draws the one 1024 icon at every size and masks its corners itself: no transparency
+  // allowed, so the drawing's own square fills it.
+  {
+    file: join(ios, 'AppIcon.appiconset/AppIcon-512@2x.png'),
+    size: [1024, 1024],
+    html: iconPage(icon, { size: 1024, background: '#AE1F24' }),
+  },
+  // The launch screen fills the screen with this square (aspect fill): a portrait phone shows
+  // its middle 46 % in width, so the logo takes 22 % of the square, half the visible width.
+  {
+    file: join(ios, 'Splash.imageset/splash-2732x2732.png'),
+    size: [2732, 2732],
+    html: splashPage(2732, 2732, 0.22),
+  },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });

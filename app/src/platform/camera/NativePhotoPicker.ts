@@ -4,7 +4,13 @@ import type { PhotoPicker } from './PhotoPicker';
 // The plugin rejects a cancelled capture with this message on Android and iOS alike.
 const CANCELLED = /cancel/i;
 
-/** The camera plugin: the rear camera, quality 100, no size limit, no editing. */
+/**
+ * The camera plugin, on iOS: the rear camera, quality 100, no size limit, no editing. The photo
+ * is taken as the file the plugin wrote and read from there, byte for byte: no Base64 round trip
+ * through the bridge, no decoding in the web view. (Android's plugin decodes and re-compresses
+ * even the file it returns, so Android takes the photo through the web view's own camera
+ * chooser instead: see `currentPhotoPicker`.)
+ */
 export class NativePhotoPicker implements PhotoPicker {
   async pick(): Promise<Blob | null> {
     let webPath: string | undefined;
@@ -23,8 +29,8 @@ export class NativePhotoPicker implements PhotoPicker {
       throw error;
     }
     if (!webPath) return null;
-    // The web view reads the picture from its file: no Base64 round trip through the bridge.
     const answer = await fetch(webPath);
+    if (!answer.ok) throw new Error(`the photo file could not be read (${answer.status})`);
     return answer.blob();
   }
 }

@@ -23,6 +23,13 @@ export class CapacitorLocalNotifier implements LocalNotifier {
         visibility: 1,
       });
     }
+    // iOS asks for the permission to show notifications when the service is set up (alert, badge
+    // and sound), without holding up the start: the question comes over the first screen.
+    if (Capacitor.getPlatform() === 'ios') {
+      void LocalNotifications.requestPermissions().catch(() => {
+        // The question could not be put: the first notification asks again.
+      });
+    }
     // On the phone a tap can start the app, so the listener is there from the start. In the
     // browser a tap can only concern a notification this page showed: the listener, and with it
     // the plug-in's browser code, come with the first one, off the first screen's path.
@@ -53,12 +60,17 @@ export class CapacitorLocalNotifier implements LocalNotifier {
     });
   }
 
-  private async schedule(notice: LocalNotice): Promise<void> {
+  /** What `show` does, resolving with whether the platform was asked to show the notice. */
+  async schedule(notice: LocalNotice): Promise<boolean> {
     await this.listen();
     if (!Capacitor.isNativePlatform() && typeof Notification !== 'undefined') {
       if (Notification.permission === 'default') await Notification.requestPermission();
-      if (Notification.permission !== 'granted') return;
+      if (Notification.permission !== 'granted') return false;
     }
+    // On the phone (Android 13 and later, iOS) the permission may not have been asked yet, when
+    // push is off or its question was put aside: a notification the system drops unasked would
+    // leave a saved document without its only feedback.
+    if (Capacitor.isNativePlatform() && !(await this.mayShow())) return false;
     await LocalNotifications.schedule({
       notifications: [
         {
@@ -70,6 +82,14 @@ export class CapacitorLocalNotifier implements LocalNotifier {
         },
       ],
     });
+    return true;
+  }
+
+  private async mayShow(): Promise<boolean> {
+    const { display } = await LocalNotifications.checkPermissions();
+    if (display === 'granted') return true;
+    if (display === 'denied') return false;
+    return (await LocalNotifications.requestPermissions()).display === 'granted';
   }
 
   async clearAll(): Promise<void> {

@@ -1,19 +1,23 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isOutboxEntry, type OutboxEntry } from './OutboxEntry';
 import { reportUnexpected } from '../../core/reportUnexpected';
 import type { OutboxStore } from './OutboxStore';
 
 const FOLDER = 'outbox';
+// The app's private files. On iOS the plugin's Data is the Documents folder, which the Files app
+// shows to the user (it holds the downloaded documents): there the outbox lives in Library.
+const ROOT = Capacitor.getPlatform() === 'ios' ? Directory.Library : Directory.Data;
 
 /**
- * The phone's outbox: one JSON file per entry in the app's private files (`Directory.Data`),
+ * The phone's outbox: one JSON file per entry in the app's private files (`ROOT`),
  * which no other app reads and which a backup of shared storage leaves out.
  */
 export class FilesystemOutboxStore implements OutboxStore {
   async list(): Promise<OutboxEntry[]> {
     let names: string[];
     try {
-      const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Data });
+      const { files } = await Filesystem.readdir({ path: FOLDER, directory: ROOT });
       names = files.map((file) => file.name).filter((name) => name.endsWith('.json'));
     } catch (error) {
       // No folder yet: nothing was ever kept. A folder that is there but cannot be read is not
@@ -26,7 +30,7 @@ export class FilesystemOutboxStore implements OutboxStore {
       try {
         const { data } = await Filesystem.readFile({
           path: `${FOLDER}/${name}`,
-          directory: Directory.Data,
+          directory: ROOT,
           encoding: Encoding.UTF8,
         });
         const value: unknown = JSON.parse(typeof data === 'string' ? data : await data.text());
@@ -44,7 +48,7 @@ export class FilesystemOutboxStore implements OutboxStore {
     const path = `${FOLDER}/${entry.id}.json`;
     await Filesystem.writeFile({
       path: `${path}.part`,
-      directory: Directory.Data,
+      directory: ROOT,
       encoding: Encoding.UTF8,
       data: JSON.stringify(entry),
       recursive: true,
@@ -52,15 +56,15 @@ export class FilesystemOutboxStore implements OutboxStore {
     await Filesystem.rename({
       from: `${path}.part`,
       to: path,
-      directory: Directory.Data,
-      toDirectory: Directory.Data,
+      directory: ROOT,
+      toDirectory: ROOT,
     });
   }
 
   async remove(id: string): Promise<void> {
     const path = `${FOLDER}/${id}.json`;
     try {
-      await Filesystem.deleteFile({ path, directory: Directory.Data });
+      await Filesystem.deleteFile({ path, directory: ROOT });
     } catch (error) {
       // Already gone is removed; a file that is still there is a failure.
       if (await exists(path)) throw error;
@@ -69,7 +73,7 @@ export class FilesystemOutboxStore implements OutboxStore {
 
   async clear(): Promise<void> {
     try {
-      await Filesystem.rmdir({ path: FOLDER, directory: Directory.Data, recursive: true });
+      await Filesystem.rmdir({ path: FOLDER, directory: ROOT, recursive: true });
     } catch (error) {
       if (await exists(FOLDER)) throw error;
     }
@@ -78,7 +82,7 @@ export class FilesystemOutboxStore implements OutboxStore {
 
 async function exists(path: string): Promise<boolean> {
   try {
-    await Filesystem.stat({ path, directory: Directory.Data });
+    await Filesystem.stat({ path, directory: ROOT });
     return true;
   } catch {
     // stat fails for a path that is not there, which is the answer asked for.
