@@ -124,6 +124,20 @@ test.describe('a load the backend answers with a 500', () => {
     await expect(sms).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByText(unavailable)).toHaveCount(0);
   });
+  test('shows the accounts of the customer as unavailable, and the retry lists them', async ({
+    page,
+    backend,
+  }) => {
+    await openMenu(page, backend.url);
+    const recover = await failGets(page, '**/api/customers/customeraccounts/*');
+    await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
+    await expect(page.getByText(unavailable)).toBeVisible();
+    await expect(page.locator('li[data-account]')).toHaveCount(0);
+    await recover();
+    await page.getByRole('button', { name: retry }).click();
+    await expect(page.locator('li[data-account]').first()).toBeVisible();
+    await expect(page.getByText(unavailable)).toHaveCount(0);
+  });
 });
 
 test.describe('a result that arrives late', () => {

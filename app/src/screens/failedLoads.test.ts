@@ -28,6 +28,11 @@ import {
   LoadedReportStatusState,
 } from './report_status/ReportStatusState';
 import {
+  CustomerAccountsCubit,
+  ErrorCustomerAccountsState,
+  LoadedCustomerAccountsState,
+} from './settings/CustomerAccountsCubit';
+import {
   ErrorNotificationsSettingsState,
   LoadedNotificationsSettingsState,
   NotificationsSettingsCubit,
@@ -140,6 +145,24 @@ const loaders: Record<string, Loader> = {
       };
     },
   },
+  accounts: {
+    path: '/api/customers/customeraccounts/1001',
+    content: [{ customerUserAccountId: 1, mobilePhone: '+381641234567', status: 'Confirmed' }],
+    make: () => {
+      const cubit = new CustomerAccountsCubit();
+      return {
+        load: () => cubit.getAll('1001'),
+        retry: () => cubit.getAll('1001'),
+        look: () =>
+          looks(
+            cubit.state,
+            ErrorCustomerAccountsState,
+            LoadedCustomerAccountsState,
+            cubit.state.accounts.length === 0,
+          ),
+      };
+    },
+  },
   channels: {
     path: '/api/settings',
     content: {
@@ -179,6 +202,7 @@ const refused: Record<string, Look> = {
   inbox: 'nothing',
   departments: 'nothing',
   'reading check': 'nothing',
+  accounts: 'nothing',
   channels: 'failure',
 };
 

@@ -1,9 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
-import type { Invoice } from '../../api/models/Invoice';
-import { services } from '../../core/ServiceRegistry';
-import { OvantaLocalNotifications } from '../../notifications/OvantaLocalNotifications';
-import { currentDocumentStore } from '../../platform/documents/currentDocumentStore';
+import { useEffect } from 'react';
 import { OvantaColors } from '../../theme/OvantaColors';
 import { textStyles } from '../../theme/textStyles';
 import { OvantaText } from '../../ui/OvantaText';
@@ -22,10 +18,9 @@ import {
   LoadedConsumptionOverviewState,
   RefreshingConsumptionOverviewState,
 } from './ConsumptionOverviewState';
-import { InvoiceDownloader } from './InvoiceDownloader';
-import { showInvoiceViewer } from './InvoiceViewerDialog';
 import { LoadedList } from './LoadedList';
 import { LoadingList } from './LoadingList';
+import { useInvoiceActions } from './useInvoiceActions';
 
 /** The billing documents of the selected customer; a row opens or downloads its document. */
 export function ConsumptionOverviewScreen() {
@@ -35,11 +30,6 @@ export function ConsumptionOverviewScreen() {
   const theme = useTheme();
   const isDark = useIsDarkMode();
   const t = useServicesLocalizations().consumptionOverview;
-  const downloader = useMemo(
-    () => new InvoiceDownloader(currentDocumentStore(), services.get(OvantaLocalNotifications)),
-    [],
-  );
-
   // The customer selected at the moment of each action: the header may switch it meanwhile.
   const connectingId = () => authBloc.state.selectedCustomer?.connectingId;
 
@@ -47,22 +37,7 @@ export function ConsumptionOverviewScreen() {
     void cubit.init(authBloc.state.selectedCustomer?.connectingId);
   }, [cubit, authBloc]);
 
-  const fetchDocument = (invoice: Invoice) =>
-    cubit.downloadInvoice(connectingId() ?? '', invoice.invoiceId ?? '');
-
-  const onShow = async (invoice: Invoice) => {
-    const bytes = await fetchDocument(invoice);
-    // Left meanwhile: the document opens over nothing the user is looking at.
-    if (cubit.isClosed) return;
-    await showInvoiceViewer(bytes);
-  };
-
-  const onDownload = (invoice: Invoice) => {
-    void downloader.download(invoice.invoiceId, () => fetchDocument(invoice), {
-      title: t.downloadedTitle,
-      body: t.downloadedBody,
-    });
-  };
+  const { onShow, onDownload } = useInvoiceActions(cubit, connectingId);
 
   const listed =
     state instanceof LoadedConsumptionOverviewState ||

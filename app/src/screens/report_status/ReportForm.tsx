@@ -1,24 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
-import { ReportStatusRequest } from '../../api/requests/ReportStatusRequest';
 import { ReadingSuggestion } from '../../reading/ReadingSuggestion';
 import { ButtonTypes, ButtonVariants } from '../../ui/ButtonTypes';
 import { digitsOnly } from '../../ui/InputFormatters';
 import { OvantaButton } from '../../ui/OvantaButton';
-import { OvantaButtonController } from '../../ui/OvantaButtonController';
 import { OvantaImageField } from '../../ui/OvantaImageField';
 import { OvantaTextField } from '../../ui/OvantaTextField';
 import { useServicesLocalizations } from '../../ui/state/useServicesLocalizations';
 import { photoRequired } from '../../ui/validation/photoRequired';
 import { ValidationChain } from '../../ui/validation/ValidationChain';
-import { useAuthBloc } from '../shared/AuthBlocContext';
 import { OutboxList } from '../shared/OutboxList';
 import { SeeInstructionsLink } from '../shared/SeeInstructionsLink';
-import { usePhotoEncoding } from '../shared/usePhotoEncoding';
 import { ReadingDisabledLink } from './ReadingDisabledLink';
 import { ReportedBanner } from './ReportedBanner';
 import type { ReportStatusCubit } from './ReportStatusCubit';
-import { useReportOutcomes } from './useReportOutcomes';
+import { useReportForm } from './useReportForm';
 
 interface ReportFormProps {
   cubit: ReportStatusCubit;
@@ -27,48 +21,14 @@ interface ReportFormProps {
   newState?: string;
 }
 
-interface ReportFields {
-  photo: Blob | null;
-  reading: string;
-}
-
 /**
  * The meter reading: banner of a reported period, photo, reading, send button and two links.
  * The form is validated only when the button is pressed; a failed send keeps what was typed.
  */
 export function ReportForm({ cubit, isDone, periodName, newState }: ReportFormProps) {
   const t = useServicesLocalizations().reportStatus;
-  const authBloc = useAuthBloc();
-  const [request] = useState(() => new ReportStatusRequest());
-  const [submit] = useState(() => new OvantaButtonController(isDone));
-  const sending = useRef(false);
-  const { control, handleSubmit, reset, setValue, watch } = useForm<ReportFields>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { photo: null, reading: '' },
-  });
-  const photos = usePhotoEncoding(request, () => setValue('photo', null));
-  const clearFields = useCallback(() => reset(), [reset]);
-  const onSendEnded = useCallback(() => (sending.current = false), []);
-  useReportOutcomes({ cubit, request, submit, clearFields, onSendEnded });
-
-  useEffect(() => {
-    if (isDone) submit.disable?.();
-    else submit.enable?.();
-  });
-
-  const onSave = handleSubmit(async () => {
-    if (sending.current) return;
-    sending.current = true;
-    // A photo that could not be read has emptied the field, which now asks for a new one.
-    if (!(await photos.settled())) {
-      sending.current = false;
-      return;
-    }
-    request.connectingId = authBloc.state.selectedCustomer?.connectingId;
-    void cubit.save(request);
-  });
-
+  const { form, request, submit, photos, onSave } = useReportForm(cubit, isDone);
+  const { control, setValue, watch } = form;
   const photo = watch('photo');
   return (
     <form

@@ -1,4 +1,5 @@
 import { CustomerAccountsAPI } from '../../api/endpoints/CustomerAccountsAPI';
+import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
 import type { CustomerAccount } from '../../api/models/CustomerAccount';
 import { CustomerAccountStatuses } from '../../api/models/CustomerAccountStatuses';
 import type { AddCustomerAccountRequest } from '../../api/requests/AddCustomerAccountRequest';
@@ -21,6 +22,12 @@ export class LoadingCustomerAccountsState extends CustomerAccountsState {
   }
 }
 export class LoadedCustomerAccountsState extends CustomerAccountsState {}
+/** The list could not be asked for (no answer, 5xx, unreadable): none to show. */
+export class ErrorCustomerAccountsState extends CustomerAccountsState {
+  constructor(readonly error: unknown) {
+    super([]);
+  }
+}
 
 /** A failed step carries its cause, so the screen can tell the service's fault. */
 abstract class FailedCustomerAccountsState extends CustomerAccountsState {
@@ -49,8 +56,13 @@ export class CustomerAccountsCubit extends Cubit<CustomerAccountsState> {
     this.emit(new LoadingCustomerAccountsState());
     try {
       this.emit(new LoadedCustomerAccountsState(await CustomerAccountsAPI.getAll(connectingId)));
-    } catch {
-      this.emit(new LoadedCustomerAccountsState([]));
+    } catch (error) {
+      // A service that could not answer is not a customer without accounts; a refusal is.
+      this.emit(
+        isServiceUnavailable(error)
+          ? new ErrorCustomerAccountsState(error)
+          : new LoadedCustomerAccountsState([]),
+      );
     }
   }
 

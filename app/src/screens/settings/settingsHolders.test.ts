@@ -24,6 +24,7 @@ import {
   ConfirmErrorCustomerAccountsState,
   CustomerAccountsCubit,
   DeleteErrorCustomerAccountsState,
+  ErrorCustomerAccountsState,
   InitVerificationErrorCustomerAccountsState,
   LoadedCustomerAccountsState,
   LoadingCustomerAccountsState,
@@ -67,7 +68,7 @@ describe('CustomerAccountsCubit', () => {
     return cubit;
   }
 
-  it('loads the list of the customer, and an empty one when that fails', async () => {
+  it('loads the list of the customer, and says so when the service fails', async () => {
     backend.answer = (_request, response) => sendJson(response, 200, accountJson);
     const cubit = new CustomerAccountsCubit();
     const states = record<CustomerAccountsState>(cubit);
@@ -85,7 +86,7 @@ describe('CustomerAccountsCubit', () => {
 
     backend.answer = fails.crashed;
     await cubit.getAll('1002003001');
-    expect(cubit.state).toBeInstanceOf(LoadedCustomerAccountsState);
+    expect(cubit.state).toBeInstanceOf(ErrorCustomerAccountsState);
     expect(cubit.state.accounts).toEqual([]);
   });
 
