@@ -17,6 +17,7 @@ import { MemoryOutboxStore } from '../../platform/outbox/MemoryOutboxStore';
 import { MemoryResumeSignals } from '../../platform/resume/MemoryResumeSignals';
 import { ReportStatusCubit } from './ReportStatusCubit';
 import {
+  CheckErrorReportStatusState,
   ErrorReportStatusState,
   QueuedReportStatusState,
   type ReportStatusState,
@@ -201,11 +202,12 @@ describe('ReportStatusCubit.save', () => {
 
 describe('ReportStatusCubit and the outbox', () => {
   it.each([
-    ['kept earlier, the form opened after', false],
-    ['just kept from this form, which stays open', true],
+    ['kept earlier, the form opened after', false, false],
+    ['kept earlier, the form opened after a check that got no answer', false, true],
+    ['just kept from this form, which stays open', true, false],
   ])(
     'turns to the reported look when a kept reading of its customer gets through: %s',
-    async (_, keptHere) => {
+    async (_, keptHere, checkFails) => {
       let release = () => {};
       const sending = new Outbox({
         store,
@@ -219,8 +221,10 @@ describe('ReportStatusCubit and the outbox', () => {
       await sending.start('381641234567');
       backend.answer = (_request, response) =>
         sendJson(response, 200, { isDone: false, periodName: 'decembar 2026', newState: 1200 });
+      if (checkFails) backend.answer = (_request, response) => dropConnection(response);
       const cubit = new ReportStatusCubit(now, () => sending);
       await cubit.init('1001');
+      if (checkFails) expect(cubit.state).toBeInstanceOf(CheckErrorReportStatusState);
       if (keptHere) {
         backend.answer = (_request, response) => dropConnection(response);
         await cubit.save(request());

@@ -119,13 +119,15 @@ export class ReportStatusCubit extends Cubit<ReportStatusState> {
   }
 
   /**
-   * The form is up and not sending: after the check, after a reading was kept for later (the
-   * user stays on the screen while it goes) or after a failed send.
+   * The form is up and not sending: after the check (also one that got no answer), after a
+   * reading was kept for later (the user stays on the screen while it goes) or after a failed
+   * send.
    */
   private showsForm(): boolean {
     const { state } = this;
     return (
       state instanceof LoadedReportStatusState ||
+      state instanceof CheckErrorReportStatusState ||
       state instanceof QueuedReportStatusState ||
       state instanceof ErrorReportStatusState
     );
