@@ -140,6 +140,22 @@ test.describe('a load the backend answers with a 500', () => {
   });
 });
 
+test('an empty list of documents can be pulled, and brings those that came since', async ({
+  page,
+  backend,
+}) => {
+  await openMenu(page, backend.url);
+  const empty = (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+  await page.route(documentsList, empty);
+  await page.getByRole('button', { name: 'PREGLED POTROŠNJE' }).click();
+  await expect(page.getByText('Nema prethodnih računa')).toBeVisible();
+  await page.unroute(documentsList, empty);
+  await pullDown(page, 300, 300);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByText('Nema prethodnih računa')).toHaveCount(0);
+});
+
 test.describe('a result that arrives late', () => {
   test('opens no document over the menu once the documents screen was left', async ({
     page,
