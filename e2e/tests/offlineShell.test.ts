@@ -1,24 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
 import { Backend } from '../support/backend';
 import { expect, signIn, test } from '../support/fixtures';
+import { waitForOfflineShell } from '../support/offlineShell';
 import { makePhoto, takePhoto } from '../support/services';
 
 const counters = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'counters');
 const unavailable = 'Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije';
-
-/** Waits until the app's service worker has kept the build and controls the page. */
-async function waitForOfflineShell(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 test.describe('a start without a network', () => {
   test('shows the login screen from the kept build', async ({ page, context, backend }) => {

@@ -11,7 +11,7 @@ import { dropConnection } from '../api/testing/loopbackBackend';
 import { createTestApi, type TestApi } from '../api/testing/testApi';
 import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
 import { MemoryResumeSignals } from '../platform/resume/MemoryResumeSignals';
-import { AuthBloc } from './AuthBloc';
+import { AuthBloc, offlineRetryMs } from './AuthBloc';
 import {
   AuthLoginEvent,
   CheckAuthEvent,
@@ -53,7 +53,10 @@ const localNotifications = { clearLocalNotifications: vi.fn(() => Promise.resolv
 const keptRequests = { clear: vi.fn((_account: string) => Promise.resolve()) };
 let signals: MemoryResumeSignals;
 
-function makeBloc(): { bloc: AuthBloc; states: AuthState[] } {
+function makeBloc(retryDelayMs?: (attempt: number) => number): {
+  bloc: AuthBloc;
+  states: AuthState[];
+} {
   signals = new MemoryResumeSignals();
   const bloc = new AuthBloc({
     preferences: test.preferences,
@@ -62,6 +65,7 @@ function makeBloc(): { bloc: AuthBloc; states: AuthState[] } {
     onSessionExpired: (listener) => test.api.onSessionExpired(listener),
     keptRequests,
     resumeSignals: signals,
+    retryDelayMs,
   });
   const states: AuthState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -176,6 +180,22 @@ describe('checking the stored sign-in', () => {
       expect(signals.listening).toBe(0);
     },
   );
+
+  it('tries an offline start again on its own, later each time, without a signal', async () => {
+    test = await createTestApi(backend.origin, { accessToken: 'a', refreshToken: 'r' });
+    const healthy = backend.answer;
+    backend.answer = (_request, response) => sendJson(response, 503, {});
+    const waits: number[] = [];
+    const { bloc } = makeBloc((attempt) => {
+      waits.push(offlineRetryMs(attempt));
+      if (waits.length === 3) backend.answer = healthy;
+      return 1;
+    });
+    bloc.add(new CheckAuthEvent());
+    await settled(bloc, (s) => s instanceof AuthenticatedState && !s.offline);
+    expect(waits).toEqual([5_000, 10_000, 20_000]);
+    expect(offlineRetryMs(20)).toBe(300_000);
+  });
 
   it.each<[string, number]>([
     ['a refusal of the customers', 403],

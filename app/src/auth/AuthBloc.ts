@@ -39,6 +39,18 @@ export interface AuthBlocDependencies {
   readonly keptRequests?: { clear(account: string): Promise<void> };
   /** The connection coming back and the app coming forward: a start offline reads again then. */
   readonly resumeSignals?: Pick<ResumeSignals, 'onResume'>;
+  /** The wait before each later try of an offline start (`offlineRetryMs` by default). */
+  readonly retryDelayMs?: (attempt: number) => number;
+}
+
+/**
+ * The wait before the `attempt`-th try at reading the customers of a start that went offline:
+ * 5 s, doubling, at most 5 minutes. A signal tries at once; the timer covers the backend coming
+ * back while the network never went (a 5xx), and an `online` event that came before requests
+ * got through.
+ */
+export function offlineRetryMs(attempt: number): number {
+  return Math.min(5_000 * 2 ** Math.max(0, attempt - 1), 5 * 60_000);
 }
 
 function asBaseException(error: unknown): BaseException {
@@ -52,6 +64,8 @@ function asBaseException(error: unknown): BaseException {
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly stopListening: (() => void) | undefined;
   private stopRetrying: (() => void) | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryAttempts = 0;
   private retrying = false;
 
   constructor(private readonly dependencies: AuthBlocDependencies) {
@@ -121,11 +135,20 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.stopRetrying ??= this.dependencies.resumeSignals?.onResume(
       () => void this.readCustomersAgain(),
     );
+    clearTimeout(this.retryTimer);
+    this.retryAttempts += 1;
+    this.retryTimer = setTimeout(
+      () => void this.readCustomersAgain(),
+      (this.dependencies.retryDelayMs ?? offlineRetryMs)(this.retryAttempts),
+    );
   }
 
   private endRetrying(): void {
     this.stopRetrying?.();
     this.stopRetrying = undefined;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryAttempts = 0;
   }
 
   /** A start that went offline reads the customers again; it then goes on as any start. */
@@ -145,8 +168,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.emit(new AuthenticatedState(customers, Math.max(0, index), now.account));
       this.rememberLater(now.account, customers);
     } catch {
-      // Still no answer: the last known data stay, and the next signal tries again. A refused
-      // renewal ends the sign-in through its own signal.
+      // Still no answer: the last known data stay, and the next signal or the timer tries
+      // again. A refused renewal ends the sign-in through its own signal.
+      const now = this.state;
+      if (now instanceof AuthenticatedState && now.offline) this.retryWhenBack();
     } finally {
       this.retrying = false;
     }

@@ -49,6 +49,7 @@ const backendAssets = rememberTextAssets(
   fetchTextAsset,
   new CacheStorageTextStore('ovanta-last-assets'),
 );
+// Their failures are read where they are awaited (readAssets): marked handled until then.
 const envAsset = backendAssets('.env');
 envAsset.catch(() => {});
 const pushOptions = backendAssets('push-options.json');
@@ -239,6 +240,7 @@ function showStartFailure(error: unknown): void {
   // On the phone the native splash screen covers the page: take it away so the text shows.
   const splash = native ? new NativeLaunchScreen().hide() : Promise.resolve();
   void splash
+    // A splash that will not go is no reason to withhold the text: it is written all the same.
     .catch(() => {})
     .then(() => webLaunchScreen.showFailure(OvantaLocalizations.current().common.startFailed));
 }

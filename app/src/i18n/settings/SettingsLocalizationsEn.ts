@@ -39,9 +39,9 @@ export const SettingsLocalizationsEn: SettingsLocalizations = {
         reports > 0 ? `${reports} issue ${reports === 1 ? 'report' : 'reports'}` : '',
       ]
         .filter((part) => part !== '')
-        .join(
-          ' and ',
-        )} not sent yet. If you log out now, they will be lost. Are you sure you want to logout?`,
+        .join(' and ')} not sent yet. If you log out now, ${
+        readings + reports === 1 ? 'it' : 'they'
+      } will be lost. Are you sure you want to logout?`,
     logoutMayLoseUnsent:
       'The unsent requests saved on this device cannot be read right now; if you log out now, they may be lost. Are you sure you want to logout?',
   },

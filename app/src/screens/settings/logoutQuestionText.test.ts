@@ -25,7 +25,7 @@ describe('the logout question', () => {
       'one reading',
       new OutboxState([item('reading')]),
       'Na ovom uređaju čeka da bude poslato: 1 očitavanje stanja. Ako se sada odjavite, to će biti izgubljeno. Da li ste sigurni da želite da se odjavite?',
-      'This device still holds 1 meter reading not sent yet. If you log out now, they will be lost. Are you sure you want to logout?',
+      'This device still holds 1 meter reading not sent yet. If you log out now, it will be lost. Are you sure you want to logout?',
     ],
     [
       'two readings, one being sent, and one report',
