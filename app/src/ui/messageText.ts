@@ -15,10 +15,5 @@ export function messageText(text: string): string {
   const clean = text.replace(spacing, ' ').replace(hidden, '').trim();
   const characters = Array.from(clean);
   if (characters.length <= messageMaxLength) return clean;
-  return (
-    characters
-      .slice(0, messageMaxLength - 1)
-      .join('')
-      .trimEnd() + '…'
-  );
+  return characters.slice(0, messageMaxLength - 1).join('') + '…';
 }
