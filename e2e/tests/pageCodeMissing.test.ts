@@ -56,3 +56,23 @@ test('a screen opened offline before the app was kept says the service is unavai
   await expect(settings).toBeVisible();
   expect(loads).toBeLessThanOrEqual(1);
 });
+
+test('the document viewer whose code cannot be fetched says so, keeps the app, and draws the next time', async ({
+  page,
+  backend,
+}) => {
+  await openMenu(page, backend.url);
+  await page.getByRole('button', { name: 'PREGLED POTROŠNJE' }).click();
+  const viewerCode = /\/assets\/PdfDocumentView-[^/?]*\.js(\?.*)?$/;
+  await page.route(viewerCode, (route) => route.abort());
+  await page.getByTestId('invoice-row').first().getByText('Period obračuna').click();
+  const viewer = page.getByTestId('document-viewer');
+  await expect(viewer.getByRole('alert')).toHaveText('Dokument nije moguće učitati');
+  await expect(page.getByText(startFailed)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Zatvori' }).click();
+  await expect(viewer).toHaveCount(0);
+
+  await page.unroute(viewerCode);
+  await page.getByTestId('invoice-row').first().getByText('Period obračuna').click();
+  await expect(viewer.locator('canvas').first()).toBeVisible();
+});

@@ -11,9 +11,15 @@ import { OvantaText } from '../../ui/OvantaText';
 import { rootNavigator } from '../../ui/rootNavigator';
 import { useIsDarkMode } from '../../ui/state/useIsDarkMode';
 import { useServicesLocalizations } from '../../ui/state/useServicesLocalizations';
+import { FailureBoundary } from '../../ui/FailureBoundary';
 import { MuiThemeScope } from '../../ui/MuiThemeScope';
+import { importCode } from '../shared/importCode';
 
-const PdfDocumentView = lazy(() => import('./PdfDocumentView'));
+// The viewer's code (react-pdf and pdf.js) comes with the first document opened; code that
+// cannot be fetched says the document cannot be shown, and is asked for again the next time.
+// React keeps a failed lazy component failed, so a failure makes a new one for the next opening.
+const lazyViewer = () => lazy(() => importCode(() => import('./PdfDocumentView')));
+let PdfDocumentView = lazyViewer();
 
 function Unreadable() {
   const isDark = useIsDarkMode();
@@ -89,14 +95,21 @@ function InvoiceViewer({ bytes }: { bytes: Uint8Array | undefined }) {
             <Unreadable />
           ) : (
             width > 0 && (
-              <Suspense fallback={<Loading />}>
-                <PdfDocumentView
-                  bytes={bytes}
-                  width={width}
-                  unreadable={<Unreadable />}
-                  loading={<Loading />}
-                />
-              </Suspense>
+              <FailureBoundary
+                fallback={<Unreadable />}
+                onFailed={() => {
+                  PdfDocumentView = lazyViewer();
+                }}
+              >
+                <Suspense fallback={<Loading />}>
+                  <PdfDocumentView
+                    bytes={bytes}
+                    width={width}
+                    unreadable={<Unreadable />}
+                    loading={<Loading />}
+                  />
+                </Suspense>
+              </FailureBoundary>
             )
           )}
         </div>

@@ -1,11 +1,11 @@
 import {
-  Component,
   lazy,
   Suspense,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { FailureBoundary } from '../../ui/FailureBoundary';
 import { importCode, reloadForCode } from './importCode';
 import { PageUnavailable } from './PageUnavailable';
 
@@ -60,31 +60,6 @@ export function preloadPage(load: PageLoader): Promise<ComponentType> {
   });
 }
 
-interface LoadFailureProps {
-  children: ReactNode;
-  /** Told once the page's code failed, so that the next opening fetches it again. */
-  onFailed: () => void;
-}
-
-/** A page whose code did not arrive shows `PageUnavailable` instead of ending the app. */
-class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    this.props.onFailed();
-    // The last resort, only for a page the user opened (never for a page fetched ahead).
-    void reloadForCode(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <PageUnavailable /> : this.props.children;
-  }
-}
-
 /**
  * A page whose code is loaded the first time it is drawn, showing `fallback` until then.
  * Screens behind sign-in load this way, so the first screen carries only what it draws. A page
@@ -111,14 +86,18 @@ export function lazyPage(load: PageLoader, fallback: ReactNode = null): () => Re
     });
   let Page = lazyOf();
   return () => (
-    <LoadFailure
-      onFailed={() => {
+    // A page whose code did not arrive shows `PageUnavailable` instead of ending the app; the
+    // next opening fetches it again, and a page the user opened may reload as the last resort.
+    <FailureBoundary
+      fallback={<PageUnavailable />}
+      onFailed={(error) => {
         Page = lazyOf();
+        void reloadForCode(error);
       }}
     >
       <Suspense fallback={fallback}>
         <Page />
       </Suspense>
-    </LoadFailure>
+    </FailureBoundary>
   );
 }
