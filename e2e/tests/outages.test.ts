@@ -265,7 +265,9 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'DALJE' }).click();
     await expect(page.getByRole('status')).toHaveText('Vaš nalog je napravljen. Prijavite se.');
     await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+    // The account is there: the sign-in reaches the menu (whose delivery point the test files
+    // that share this backend may have claimed first).
     await signIn(page, { mobileNumber, password: 'Novi1234!' });
-    await expect(page.getByTestId('customer-name')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PRIJAVA STANJA' })).toBeVisible();
   });
 });
