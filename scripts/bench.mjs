@@ -9,6 +9,7 @@ const benches = [
   'e2e/bench/firstScreen.bench.ts',
   'e2e/bench/lighthouse.bench.ts',
   'e2e/bench/services.bench.ts',
+  'e2e/bench/messages.bench.ts',
   'e2e/bench/readingSuggestion.bench.ts',
   'server/scripts/loadcheck.ts',
 ];
