@@ -89,6 +89,12 @@ describe('SnackBarHost', () => {
     expect(shown.endsWith('…')).toBe(true);
   });
 
+  it('draws no bar for a message that says nothing, and leaves the one on screen', () => {
+    act(() => showSnackBar('prva'));
+    for (const empty of ['', '   ', '\u0000\u202E\n']) act(() => showSnackBar(empty));
+    expect(snackBars.texts).toEqual(['prva']);
+  });
+
   it('keeps the live region in place while no message is shown', () => {
     expect(document.querySelector('[aria-live="polite"]')).not.toBeNull();
     act(() => showSnackBar('poruka'));

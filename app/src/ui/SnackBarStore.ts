@@ -46,11 +46,15 @@ export class SnackBarStore {
   }
 
   show(message: string): void {
+    const text = messageText(message);
+    // An answer without a sentence (an empty or blank message) is no message: an empty bar
+    // would only cover the screen and say nothing.
+    if (text === '') return;
     const replacing = this.shown !== undefined && !this.shown.leaving;
     // A new bar (new id) even for the same text, so that a screen reader says it again.
     this.shown = {
       id: this.nextId++,
-      message: messageText(message),
+      message: text,
       leaving: false,
       slideIn: !replacing,
     };

@@ -33,12 +33,12 @@ async function fillStepTwo(): Promise<void> {
 
 // Each case walks several steps against a real HTTP server; a busy machine needs the room.
 describe('ResetPasswordScreen', { timeout: 20_000 }, () => {
-  it('moves to step 2 on an answer without a message, showing the empty message', async () => {
+  it('moves to step 2 on an answer without a message, and draws no empty bar', async () => {
     backend.answer = (_request, response) => sendJson(response, 200, {});
     const { open } = await openFlowScreen(backend);
     await openReset(open);
     await toStepTwo();
-    expect(messages()).toEqual(['']);
+    expect(messages()).toEqual([]);
   });
 
   it('back from step 2 shows the number typed before and empty step-2 fields after it', async () => {
