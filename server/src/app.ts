@@ -5,7 +5,7 @@ import type { AppContext } from './AppContext.js';
 import type { Db } from './db/openDatabase.js';
 import { ApiError } from './http/ApiError.js';
 import { installErrorAnswers } from './http/installErrorAnswers.js';
-import { installJsonParser, warmPhotoReaders } from './http/installJsonParser.js';
+import { installJsonParser } from './http/installJsonParser.js';
 import { refuseUnknownMembers } from './http/refuseUnknownMembers.js';
 import { installSecurityHeaders } from './http/installSecurityHeaders.js';
 import { requireSignIn } from './http/requireSignIn.js';
@@ -89,7 +89,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const print = options.print ?? ((line: string) => console.log(line));
   setPasswordHashConcurrency(options.passwordHashConcurrency ?? 2);
   await prepareVerifyOfNobody();
-  warmPhotoReaders();
   const app = Fastify({
     logger: options.logger ?? false,
     // Public routes read at most this much (a body sent without a length included); the
