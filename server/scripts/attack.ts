@@ -4,7 +4,7 @@
  * temporary data folders, as `npm run start:production -w server` would, and tries what an
  * attacker or an unlucky operator would. Takes about half a minute.
  *
- *   node --import tsx server/scripts/attack.ts
+ *   node --import tsx server/scripts/attack.ts [--availability]
  */
 import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
@@ -15,6 +15,8 @@ import { performance } from 'node:perf_hooks';
 import { buildApp } from '../src/app.js';
 import { DATABASE_FILE_NAME, openDatabase } from '../src/db/openDatabase.js';
 import { seedDemoData } from '../src/db/seedDemoData.js';
+import { probeCheapGet } from './support/probeCheapGet.js';
+import { runSlowloris } from './support/runSlowloris.js';
 import { spawnServer, type SpawnedServer } from './support/spawnServer.js';
 
 const DEMO = { mobileNumber: '+381641234567', password: 'Demo1234!' };
@@ -27,7 +29,13 @@ const folder = (name: string) => join(scratch, name);
 const started: SpawnedServer[] = [];
 
 async function server(dataDir: string, env: Record<string, string> = {}) {
-  const spawned = await spawnServer({ DATA_DIR: dataDir, ...env });
+  // The attacks below come from one address in hundreds of parallel requests; the cap on
+  // connections per address is tried on its own (P1).
+  const spawned = await spawnServer({
+    DATA_DIR: dataDir,
+    CONNECTIONS_PER_ADDRESS: '100000',
+    ...env,
+  });
   started.push(spawned);
   return spawned;
 }
@@ -529,6 +537,8 @@ async function main() {
 
   await target.stop();
 
+  await availabilityAttacks();
+
   // --- 9: what the database keeps of SMS codes, in production mode
   {
     const db = new Database(join(mainDir, DATABASE_FILE_NAME), { readonly: true });
@@ -539,6 +549,40 @@ async function main() {
     db.close();
     const clear = rows.filter((row) => row.code !== null || /\d{6}/.test(row.text)).length;
     line('9', `SMS outbox in production: ${rows.length} messages, ${clear} with a code in clear`);
+  }
+}
+
+/**
+ * Attacks on availability, labelled P1 to P11: one person with a laptop must not take the
+ * service away from the other customers. Each prints its figure beside its budget.
+ */
+async function availabilityAttacks() {
+  const within = (value: number, budget: number) => (value <= budget ? 'within' : 'OVER');
+
+  // --- P1: slow clients, from one address and from many
+  {
+    for (const [label, addresses] of [
+      ['one address', 1],
+      ['200 addresses', 200],
+    ] as const) {
+      const own = await server(folder(`slowloris-${addresses}`), {
+        CONNECTIONS_PER_ADDRESS: '128',
+      });
+      const session = await client(own.url).signIn(DEMO);
+      const attack = runSlowloris(own.url, 20_000, '127.0.2.1', addresses, 30);
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      const probe = await probeCheapGet(own.url, session.token, 20);
+      const figures = await attack;
+      await own.stop();
+      line(
+        'P1',
+        `slowloris of ${figures.connections} connections (60 KB announced, a byte every 10 s) ` +
+          `from ${label}: cheap GET p50 ${probe.p50.toFixed(1)} ms (${within(probe.p50, 20)} the 20 ms ` +
+          `budget), ${probe.failed} of ${probe.samples + probe.failed} probes failed; ` +
+          `${figures.opened} connected, ${figures.closedByServer} closed by the server ` +
+          `(median after ${(figures.medianLifetimeMs / 1000).toFixed(1)} s), at most ${figures.peakOpen} open at once`,
+      );
+    }
   }
 }
 
@@ -576,7 +620,9 @@ function syncCost(): string {
 }
 
 try {
-  await main();
+  // --availability: only the attacks on availability (P1 to P11), about two minutes.
+  if (process.argv.includes('--availability')) await availabilityAttacks();
+  else await main();
 } finally {
   await Promise.all(started.map((spawned) => spawned.kill()));
   rmSync(scratch, { recursive: true, force: true });

@@ -11,7 +11,8 @@
  *
  *   node --import tsx server/scripts/loadcheck.ts [http://host:port] [--clients=50] [--seconds=10]
  *
- * A target of your own must allow this many sign-ins from one address (LOGIN_LIMIT_PER_ADDRESS).
+ * A target of your own must allow this many sign-ins and connections from one address
+ * (LOGIN_LIMIT_PER_ADDRESS, CONNECTIONS_PER_ADDRESS).
  */
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
@@ -103,6 +104,8 @@ async function startServer(): Promise<{
     DATA_DIR: dataDir,
     STATIC_DIR: staticDir,
     LOGIN_LIMIT_PER_ADDRESS: '1000000',
+    // Hundreds of parallel requests come from 127.0.0.1 here.
+    CONNECTIONS_PER_ADDRESS: '100000',
   });
   return {
     url: spawned.url,

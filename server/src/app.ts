@@ -4,6 +4,12 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { AppContext } from './AppContext.js';
 import type { Db } from './db/openDatabase.js';
 import { ApiError } from './http/ApiError.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  SERVER_TIMEOUTS,
+  installConnectionLimits,
+  type ConnectionLimits,
+} from './http/installConnectionLimits.js';
 import { installErrorAnswers } from './http/installErrorAnswers.js';
 import { installJsonParser } from './http/installJsonParser.js';
 import { refuseUnknownMembers } from './http/refuseUnknownMembers.js';
@@ -59,6 +65,8 @@ export interface AppOptions {
   refreshGraceSeconds?: number;
   /** Password hashes at once (default 2); the process's thread pool has four threads. */
   passwordHashConcurrency?: number;
+  /** Open connections in all and per address, and the least pace of a body. */
+  connectionLimits?: Partial<ConnectionLimits>;
   clock?: Clock;
   /** Where the few console lines go (SMS in development, skipped pushes). */
   print?: (line: string) => void;
@@ -94,6 +102,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Public routes read at most this much (a body sent without a length included); the
     // photo routes, all behind a sign-in, raise their own limit.
     bodyLimit: PUBLIC_BODY_LIMIT,
+    // Slow clients lose their connection instead of holding it (installConnectionLimits).
+    requestTimeout: SERVER_TIMEOUTS.requestTimeout,
+    connectionTimeout: SERVER_TIMEOUTS.connectionTimeout,
+    keepAliveTimeout: SERVER_TIMEOUTS.keepAliveTimeout,
     ajv: {
       // Bodies are taken as typed: a number sent as text is a mistake to report, not to fix.
       customOptions: {
@@ -144,6 +156,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     print,
   };
 
+  installConnectionLimits(app, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
   installJsonParser(app);
   app.addHook('onRoute', refuseUnknownMembers);
   installErrorAnswers(app);

@@ -42,6 +42,10 @@ try {
     smsLimit: settings.smsLimit,
     refreshGraceSeconds: settings.refreshGraceSeconds,
     passwordHashConcurrency: settings.passwordHashConcurrency,
+    connectionLimits: {
+      maxConnections: settings.maxConnections,
+      perAddress: settings.connectionsPerAddress,
+    },
     // Requests are logged by method and path only: no query, header, body or token.
     logger: { level: settings.logLevel, serializers: { req: requestForLog } },
   });

@@ -25,6 +25,9 @@ export interface Settings {
   refreshGraceSeconds: number;
   /** Password hashes computed at once; the rest wait, so other requests keep their threads. */
   passwordHashConcurrency: number;
+  /** Open connections in all, and per client address. */
+  maxConnections: number;
+  connectionsPerAddress: number;
 }
 
 const REPOSITORY = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -91,5 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv, devByDefault = false): Sett
       2,
       1,
     ),
+    maxConnections: whole('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], 10_000, 1),
+    connectionsPerAddress: whole('CONNECTIONS_PER_ADDRESS', env['CONNECTIONS_PER_ADDRESS'], 128, 1),
   };
 }
