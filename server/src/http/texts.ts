@@ -161,6 +161,10 @@ export const texts = {
     sr: 'Stanje brojila za period {period} je već prijavljeno.',
     en: 'The meter reading for {period} has already been submitted.',
   },
+  readingAboveLater: {
+    sr: 'Stanje ({value}) ne može biti veće od stanja prijavljenog za {period} ({later}).',
+    en: 'The reading ({value}) cannot be higher than the one reported for {period} ({later}).',
+  },
   readingTooLow: {
     sr: 'Novo stanje ({value}) ne može biti manje od poslednjeg prijavljenog stanja ({last}).',
     en: 'The new reading ({value}) cannot be lower than the last reported reading ({last}).',
