@@ -28,12 +28,13 @@ import { registerRoutes } from './routes/registerRoutes.js';
 import { reportRoutes } from './routes/reportRoutes.js';
 import { resetPasswordRoutes } from './routes/resetPasswordRoutes.js';
 import { settingsRoutes } from './routes/settingsRoutes.js';
-import { systemClock, type Clock } from './services/Clock.js';
+import { systemClock, systemMonotonic, type Clock, type Monotonic } from './services/Clock.js';
 import { ContactReports } from './services/ContactReports.js';
 import { DeliveryPoints } from './services/DeliveryPoints.js';
 import { DevPushHub } from './services/DevPushHub.js';
 import { FcmSender } from './services/FcmSender.js';
 import { prepareVerifyOfNobody, setPasswordHashConcurrency } from './services/passwordHash.js';
+import { PasswordGuesses } from './services/PasswordGuesses.js';
 import { PushDispatcher } from './services/PushDispatcher.js';
 import { IdempotentAnswers } from './services/IdempotentAnswers.js';
 import { MeterReadings } from './services/MeterReadings.js';
@@ -68,6 +69,8 @@ export interface AppOptions {
   /** Open connections in all and per address, and the least pace of a body. */
   connectionLimits?: Partial<ConnectionLimits>;
   clock?: Clock;
+  /** The monotonic clock of limits and locks (performance.now by default). */
+  monotonic?: Monotonic;
   /** Where the few console lines go (SMS in development, skipped pushes). */
   print?: (line: string) => void;
   logger?: FastifyServerOptions['logger'];
@@ -93,6 +96,7 @@ export const ALLOWED_HEADERS = [
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db } = options;
   const clock = options.clock ?? systemClock;
+  const monotonic = options.monotonic ?? systemMonotonic;
   const devMode = options.devMode ?? false;
   const print = options.print ?? ((line: string) => console.log(line));
   setPasswordHashConcurrency(options.passwordHashConcurrency ?? 2);
@@ -150,9 +154,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     contactReports: new ContactReports(db),
     idempotentAnswers: new IdempotentAnswers(db, clock),
     limits: {
-      login: new RateLimiter(options.loginLimit ?? { max: 20, windowSeconds: 60 }, clock),
-      sms: new RateLimiter(options.smsLimit ?? { max: 10, windowSeconds: 3600 }, clock),
+      login: new RateLimiter(options.loginLimit ?? { max: 20, windowSeconds: 60 }, monotonic),
+      sms: new RateLimiter(options.smsLimit ?? { max: 10, windowSeconds: 3600 }, monotonic),
     },
+    guesses: new PasswordGuesses(monotonic),
+    monotonic,
     print,
   };
 

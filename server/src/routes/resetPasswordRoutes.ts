@@ -106,6 +106,8 @@ export function resetPasswordRoutes(context: AppContext): FastifyPluginAsync {
         const changed = db.transaction(() => {
           if (!codes.consumeById(tokenId, user.phone, 'reset', otpNumber)) return false;
           users.setPassword(user.id, passwordHash);
+          // The owner proved the number: whatever a stranger's guesses locked is lifted.
+          context.guesses.forgetAccount(user.id);
           tokens.revokeUserSessions(user.id);
           return true;
         })();
