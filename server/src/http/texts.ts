@@ -29,6 +29,10 @@ export const texts = {
     sr: 'Zahtev je previše duboko ugnežđen.',
     en: 'The request is nested too deeply.',
   },
+  passwordTooShort: {
+    sr: 'Lozinka mora imati najmanje {min} znakova.',
+    en: 'The password must have at least {min} characters.',
+  },
   fieldUnknown: { sr: 'Ovo polje nije poznato.', en: 'This field is not known.' },
   fieldInvalid: { sr: 'Vrednost nije ispravna.', en: 'The value is not valid.' },
   fieldTooLong: { sr: 'Vrednost je predugačka.', en: 'The value is too long.' },

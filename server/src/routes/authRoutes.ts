@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { setTimeout } from 'node:timers/promises';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
+import { requireNewPassword } from '../http/requireNewPassword.js';
 import { languageOf } from '../http/languageOf.js';
 import { publicRoute } from '../http/publicRoute.js';
 import { bearerTokenOf, signedIn } from '../http/requireSignIn.js';
@@ -160,6 +161,7 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
         const { userId, sessionId } = signedIn(request);
         const { oldPassword, newPassword } = request.body;
         if (!newPassword) throw new ApiError(400, 'PASSWORD_NOT_EXIST', 'passwordMissing');
+        requireNewPassword(newPassword, 'newPassword');
         const user = users.byId(userId);
         if (!user) throw ApiError.unauthorized();
         // Counted like sign-ins, per session: a stolen session gets five guesses, then ends.
