@@ -8,7 +8,7 @@
  */
 import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -32,11 +32,12 @@ const folder = (name: string) => join(scratch, name);
 const started: SpawnedServer[] = [];
 
 async function server(dataDir: string, env: Record<string, string> = {}) {
-  // The attacks below come from one address in hundreds of parallel requests; the cap on
-  // connections per address is tried on its own (P1).
+  // The attacks below come from one address and account in hundreds of parallel requests; the
+  // caps on connections per address and uploads per account are tried on their own (P1, P4).
   const spawned = await spawnServer({
     DATA_DIR: dataDir,
     CONNECTIONS_PER_ADDRESS: '100000',
+    UPLOADS_PER_ACCOUNT: '1000',
     ...env,
   });
   started.push(spawned);
@@ -659,6 +660,62 @@ async function availabilityAttacks() {
         `${answer.status} ${String(answer.body['errorCode'])} in ${ms.toFixed(0)} ms; ` +
         `cheap GET p50 meanwhile ${probe.p50.toFixed(1)} ms (${within(probe.p50, 20)} the 20 ms budget); ` +
         '50 parallel 2 MB readings: see loadcheck.ts',
+    );
+  }
+
+  // --- P4: one account sends 300 parallel 15 MiB reports
+  {
+    const own = await server(folder('one-account'), { UPLOADS_PER_ACCOUNT: '2' });
+    const session = await client(own.url).signIn(DEMO);
+    const body = Buffer.from(
+      `{"connectingId":"1002003001","department":"1","description":"Kvar","imageBase64":"${photo(15 * 1024 * 1024)}"}`,
+    );
+    const statuses = new Map<number, number>();
+    const [ms] = await timed(() =>
+      Promise.all(
+        Array.from(
+          { length: 300 },
+          () =>
+            new Promise<void>((resolve) => {
+              const request = httpRequest(`${own.url}/api/report/report`, {
+                method: 'POST',
+                agent: false,
+                headers: {
+                  'content-type': 'application/json',
+                  'content-length': String(body.length),
+                  authorization: `Bearer ${session.token}`,
+                },
+              });
+              const count = (status: number) =>
+                statuses.set(status, (statuses.get(status) ?? 0) + 1);
+              let answered = false;
+              request.on('response', (response) => {
+                answered = true;
+                count(response.statusCode ?? 0);
+                response.resume();
+                response.on('end', resolve);
+              });
+              // A refused upload's connection is closed while the rest of its body is on the
+              // way: an error after the answer is no second outcome.
+              request.on('error', () => {
+                if (!answered) count(0);
+                resolve();
+              });
+              request.end(body);
+            }),
+        ),
+      ),
+    );
+    const peak = /VmHWM:\s+(\d+) kB/.exec(
+      readFileSync(`/proc/${own.child.pid}/status`, 'utf8'),
+    )?.[1];
+    await own.stop();
+    const peakMb = Number(peak ?? 0) / 1024;
+    line(
+      'P4',
+      `one account's 300 parallel 15 MiB reports in ${(ms / 1000).toFixed(1)} s: ` +
+        [...statuses].map(([status, n]) => `${n}× ${status || 'cut'}`).join(', ') +
+        `; the server's peak RSS ${peakMb.toFixed(0)} MB (${within(peakMb, 1024)} the 1 GB budget)`,
     );
   }
 

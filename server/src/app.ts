@@ -43,6 +43,7 @@ import { RateLimiter, type RateLimit } from './services/RateLimiter.js';
 import { resolveTokenSecret } from './services/resolveTokenSecret.js';
 import { SmsOutbox } from './services/SmsOutbox.js';
 import { TokenService } from './services/TokenService.js';
+import { DEFAULT_UPLOAD_LIMITS, UploadQuotas, type UploadLimits } from './services/UploadQuotas.js';
 import { Users } from './services/Users.js';
 import { VerificationCodes } from './services/VerificationCodes.js';
 
@@ -66,6 +67,8 @@ export interface AppOptions {
   refreshGraceSeconds?: number;
   /** Password hashes at once (default 2); the process's thread pool has four threads. */
   passwordHashConcurrency?: number;
+  /** What one account may upload: at once, reports a day, photo bytes a month. */
+  uploadLimits?: Partial<UploadLimits>;
   /** Open connections in all and per address, and the least pace of a body. */
   connectionLimits?: Partial<ConnectionLimits>;
   clock?: Clock;
@@ -197,6 +200,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Default deny: a route under /api/ is public only when it says so. Decided on the route
   // that matched, never on the raw URL: "/%61pi/…" is routed to "/api/…" all the same.
   const signIn = requireSignIn(context.tokens);
+  const uploads = new UploadQuotas(db, clock, {
+    ...DEFAULT_UPLOAD_LIMITS,
+    ...options.uploadLimits,
+  });
+  const releases = new WeakMap<object, () => void>();
   app.addHook('onRequest', async (request, reply) => {
     // The static files' catch-all route matches an unknown "/api/…" too: that one is no API.
     const apiRoute = request.routeOptions.url?.startsWith('/api/') === true;
@@ -204,6 +212,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const isPublic = apiRoute && request.routeOptions.config?.public === true;
     if ((apiRoute || apiPath) && !isPublic) {
       await signIn(request, reply);
+      // A photo upload takes one of the account's places before its body is read.
+      if (request.routeOptions.config?.photoBody === true && request.auth) {
+        const length = Number(request.headers['content-length'] ?? 0);
+        const isReport = request.routeOptions.url === '/api/report/report';
+        releases.set(request, uploads.admit(request.auth.userId, length, isReport));
+      }
       return;
     }
     // Nobody signed in here: refuse a large body from what it announces, before reading it.
@@ -212,6 +226,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       throw new ApiError(413, 'BODY_TOO_LARGE', 'bodyTooLarge');
     }
   });
+  const release = async (request: object) => releases.get(request)?.();
+  app.addHook('onResponse', release);
+  app.addHook('onRequestAbort', release);
   installSecurityHeaders(app);
 
   for (const routes of [

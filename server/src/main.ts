@@ -42,6 +42,7 @@ try {
     smsLimit: settings.smsLimit,
     refreshGraceSeconds: settings.refreshGraceSeconds,
     passwordHashConcurrency: settings.passwordHashConcurrency,
+    uploadLimits: settings.uploadLimits,
     connectionLimits: {
       maxConnections: settings.maxConnections,
       perAddress: settings.connectionsPerAddress,

@@ -28,6 +28,8 @@ export interface Settings {
   /** Open connections in all, and per client address. */
   maxConnections: number;
   connectionsPerAddress: number;
+  /** Photo uploads of one account at once, its reports a day, its photo megabytes a month. */
+  uploadLimits: { concurrent: number; reportsPerDay: number; photoBytesPerMonth: number };
 }
 
 const REPOSITORY = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -96,5 +98,18 @@ export function readSettings(env: NodeJS.ProcessEnv, devByDefault = false): Sett
     ),
     maxConnections: whole('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], 10_000, 1),
     connectionsPerAddress: whole('CONNECTIONS_PER_ADDRESS', env['CONNECTIONS_PER_ADDRESS'], 128, 1),
+    uploadLimits: {
+      concurrent: whole('UPLOADS_PER_ACCOUNT', env['UPLOADS_PER_ACCOUNT'], 2, 1),
+      reportsPerDay: whole(
+        'REPORTS_PER_ACCOUNT_PER_DAY',
+        env['REPORTS_PER_ACCOUNT_PER_DAY'],
+        20,
+        1,
+      ),
+      photoBytesPerMonth:
+        whole('PHOTO_MB_PER_ACCOUNT_PER_MONTH', env['PHOTO_MB_PER_ACCOUNT_PER_MONTH'], 200, 1) *
+        1024 *
+        1024,
+    },
   };
 }

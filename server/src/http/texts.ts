@@ -52,6 +52,10 @@ export const texts = {
     sr: 'Zahtev je prevelik.',
     en: 'The request is too large.',
   },
+  quotaExceeded: {
+    sr: 'Sa ovog naloga je za sada poslato dovoljno fotografija. Pokušajte ponovo kasnije.',
+    en: 'This account has sent as many photos as it may for now. Please try again later.',
+  },
   serviceBusy: {
     sr: 'Servis je trenutno zauzet. Pokušajte ponovo za nekoliko sekundi.',
     en: 'The service is busy right now. Please try again in a few seconds.',
