@@ -52,6 +52,10 @@ export const texts = {
     sr: 'Zahtev je prevelik.',
     en: 'The request is too large.',
   },
+  pushTokenInUse: {
+    sr: 'Ovaj uređaj prima obaveštenja drugog naloga.',
+    en: 'This device receives the notifications of another account.',
+  },
   quotaExceeded: {
     sr: 'Sa ovog naloga je za sada poslato dovoljno fotografija. Pokušajte ponovo kasnije.',
     en: 'This account has sent as many photos as it may for now. Please try again later.',

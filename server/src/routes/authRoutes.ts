@@ -135,7 +135,9 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
       },
       async (request) => {
         const { userId, sessionId } = signedIn(request);
-        pushTokens.save(request.body.firebaseRegistrationToken, userId, sessionId);
+        if (!pushTokens.save(request.body.firebaseRegistrationToken, userId, sessionId)) {
+          throw new ApiError(409, 'PUSH_TOKEN_IN_USE', 'pushTokenInUse');
+        }
         return { message: say(languageOf(request), 'pushTokenSaved') };
       },
     );
