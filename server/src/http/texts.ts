@@ -52,6 +52,10 @@ export const texts = {
     sr: 'Zahtev je prevelik.',
     en: 'The request is too large.',
   },
+  accountOwner: {
+    sr: 'Nalog vlasnika mernog mesta ne može se obrisati.',
+    en: "The account of the delivery point's owner cannot be deleted.",
+  },
   pushTokenInUse: {
     sr: 'Ovaj uređaj prima obaveštenja drugog naloga.',
     en: 'This device receives the notifications of another account.',
