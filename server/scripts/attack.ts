@@ -4,21 +4,26 @@
  * temporary data folders, as `npm run start:production -w server` would, and tries what an
  * attacker or an unlucky operator would. Takes about half a minute.
  *
- *   node --import tsx server/scripts/attack.ts
+ *   node --import tsx server/scripts/attack.ts [--availability]
  */
 import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../src/app.js';
 import { DATABASE_FILE_NAME, openDatabase } from '../src/db/openDatabase.js';
 import { seedDemoData } from '../src/db/seedDemoData.js';
+import { Worker } from 'node:worker_threads';
+import { startTestServer } from '../test/support/startTestServer.js';
+import { probeCheapGet } from './support/probeCheapGet.js';
+import { runSlowloris } from './support/runSlowloris.js';
 import { spawnServer, type SpawnedServer } from './support/spawnServer.js';
 
 const DEMO = { mobileNumber: '+381641234567', password: 'Demo1234!' };
 const SECOND = { mobileNumber: '+381651112233', password: 'Demo1234!' };
+const THIRD = { mobileNumber: '+381641234568', password: 'Demo1234!' };
 const EXTRA_POINTS = 1000;
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 
@@ -27,7 +32,14 @@ const folder = (name: string) => join(scratch, name);
 const started: SpawnedServer[] = [];
 
 async function server(dataDir: string, env: Record<string, string> = {}) {
-  const spawned = await spawnServer({ DATA_DIR: dataDir, ...env });
+  // The attacks below come from one address and account in hundreds of parallel requests; the
+  // caps on connections per address and uploads per account are tried on their own (P1, P4).
+  const spawned = await spawnServer({
+    DATA_DIR: dataDir,
+    CONNECTIONS_PER_ADDRESS: '100000',
+    UPLOADS_PER_ACCOUNT: '1000',
+    ...env,
+  });
   started.push(spawned);
   return spawned;
 }
@@ -529,6 +541,8 @@ async function main() {
 
   await target.stop();
 
+  await availabilityAttacks();
+
   // --- 9: what the database keeps of SMS codes, in production mode
   {
     const db = new Database(join(mainDir, DATABASE_FILE_NAME), { readonly: true });
@@ -539,6 +553,284 @@ async function main() {
     db.close();
     const clear = rows.filter((row) => row.code !== null || /\d{6}/.test(row.text)).length;
     line('9', `SMS outbox in production: ${rows.length} messages, ${clear} with a code in clear`);
+  }
+}
+
+/**
+ * Attacks on availability, labelled P1 to P11: one person with a laptop must not take the
+ * service away from the other customers. Each prints its figure beside its budget.
+ */
+async function availabilityAttacks() {
+  const within = (value: number, budget: number) => (value <= budget ? 'within' : 'OVER');
+
+  // --- P1: slow clients, from one address and from many
+  {
+    for (const [label, addresses] of [
+      ['one address', 1],
+      ['200 addresses', 200],
+    ] as const) {
+      const own = await server(folder(`slowloris-${addresses}`), {
+        CONNECTIONS_PER_ADDRESS: '128',
+      });
+      const session = await client(own.url).signIn(DEMO);
+      const attack = runSlowloris(own.url, 20_000, '127.0.2.1', addresses, 30);
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      const probe = await probeCheapGet(own.url, session.token, 20);
+      const figures = await attack;
+      await own.stop();
+      line(
+        'P1',
+        `slowloris of ${figures.connections} connections (60 KB announced, a byte every 10 s) ` +
+          `from ${label}: cheap GET p50 ${probe.p50.toFixed(1)} ms (${within(probe.p50, 20)} the 20 ms ` +
+          `budget), ${probe.failed} of ${probe.samples + probe.failed} probes failed; ` +
+          `${figures.opened} connected, ${figures.closedByServer} closed by the server ` +
+          `(median after ${(figures.medianLifetimeMs / 1000).toFixed(1)} s), at most ${figures.peakOpen} open at once`,
+      );
+    }
+  }
+
+  // --- P2: a flood of unknown numbers from 300 addresses, each within its limit
+  {
+    const own = await server(folder('hash-flood'));
+    const session = await client(own.url).signIn(DEMO);
+    const flood = new Worker(new URL('./support/loadWorker.mjs', import.meta.url), {
+      workerData: {
+        base: own.url,
+        loops: 300,
+        kind: 'stranger-sign-in',
+        firstLoop: 0,
+        headers: { 'content-type': 'application/json' },
+        numbers: [],
+        paths: [],
+        password: '',
+        sessions: [],
+        points: [],
+        photo: '',
+      },
+    });
+    await new Promise((resolve) => flood.once('message', resolve));
+    const finished = new Promise<{ done: number; errors: number }>((resolve) =>
+      flood.once('message', resolve),
+    );
+    const probe = await probeCheapGet(own.url, session.token, 6);
+    const signIns: number[] = [];
+    for (let round = 0; round < 10; round++) {
+      signIns.push((await timed(() => client(own.url).signIn(DEMO)))[0]);
+    }
+    flood.postMessage('stop');
+    const [drain, result] = await timed(() => finished);
+    await flood.terminate();
+    await own.stop();
+    line(
+      'P2',
+      `300 addresses signing in unknown numbers: cheap GET p50 ${probe.p50.toFixed(1)} ms ` +
+        `(${within(probe.p50, 20)} the 20 ms budget), a known user's sign-in p50 ` +
+        `${median(signIns).toFixed(0)} ms (${within(median(signIns), 1000)} the 1 s budget); ` +
+        `${result.done} answered 400 or 503 Retry-After, the flood drained ${drain.toFixed(0)} ms after it stopped`,
+    );
+  }
+
+  // --- P3: a 20 MB report nested ten million deep, with an idempotency key
+  {
+    const own = await server(folder('heavy-body'));
+    const api = client(own.url);
+    const session = await api.signIn(DEMO);
+    const deep = `${'['.repeat(10_000_000)}${']'.repeat(10_000_000)}`;
+    const body =
+      `{"connectingId":"1002003001","department":"1","description":"Kvar",` +
+      `"imageBase64":"${photo(1000)}","note":${deep}}`;
+    const probing = probeCheapGet(own.url, session.token, 3);
+    const [ms, answer] = await timed(async () => {
+      const response = await fetch(`${own.url}/api/report/report`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${session.token}`,
+          'idempotency-key': 'deep-report',
+        },
+        body,
+      });
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    });
+    const probe = await probing;
+    await own.stop();
+    line(
+      'P3',
+      `a ${(body.length / 1e6).toFixed(0)} MB report nested 10,000,000 deep with an idempotency key: ` +
+        `${answer.status} ${String(answer.body['errorCode'])} in ${ms.toFixed(0)} ms; ` +
+        `cheap GET p50 meanwhile ${probe.p50.toFixed(1)} ms (${within(probe.p50, 20)} the 20 ms budget); ` +
+        '50 parallel 2 MB readings: see loadcheck.ts',
+    );
+  }
+
+  // --- P4: one account sends 300 parallel 15 MiB reports
+  {
+    const own = await server(folder('one-account'), { UPLOADS_PER_ACCOUNT: '2' });
+    const session = await client(own.url).signIn(DEMO);
+    const body = Buffer.from(
+      `{"connectingId":"1002003001","department":"1","description":"Kvar","imageBase64":"${photo(15 * 1024 * 1024)}"}`,
+    );
+    const statuses = new Map<number, number>();
+    const [ms] = await timed(() =>
+      Promise.all(
+        Array.from(
+          { length: 300 },
+          () =>
+            new Promise<void>((resolve) => {
+              const request = httpRequest(`${own.url}/api/report/report`, {
+                method: 'POST',
+                agent: false,
+                headers: {
+                  'content-type': 'application/json',
+                  'content-length': String(body.length),
+                  authorization: `Bearer ${session.token}`,
+                },
+              });
+              const count = (status: number) =>
+                statuses.set(status, (statuses.get(status) ?? 0) + 1);
+              let answered = false;
+              request.on('response', (response) => {
+                answered = true;
+                count(response.statusCode ?? 0);
+                response.resume();
+                response.on('end', resolve);
+              });
+              // A refused upload's connection is closed while the rest of its body is on the
+              // way: an error after the answer is no second outcome.
+              request.on('error', () => {
+                if (!answered) count(0);
+                resolve();
+              });
+              request.end(body);
+            }),
+        ),
+      ),
+    );
+    const peak = /VmHWM:\s+(\d+) kB/.exec(
+      readFileSync(`/proc/${own.child.pid}/status`, 'utf8'),
+    )?.[1];
+    await own.stop();
+    const peakMb = Number(peak ?? 0) / 1024;
+    line(
+      'P4',
+      `one account's 300 parallel 15 MiB reports in ${(ms / 1000).toFixed(1)} s: ` +
+        [...statuses].map(([status, n]) => `${n}× ${status || 'cut'}`).join(', ') +
+        `; the server's peak RSS ${peakMb.toFixed(0)} MB (${within(peakMb, 1024)} the 1 GB budget)`,
+    );
+  }
+
+  // --- P5 to P8 on an in-process server with a fake clock (other addresses by injection)
+  const own = await startTestServer({
+    devMode: false,
+    loginLimit: { max: 1_000_000, windowSeconds: 60 },
+    now: '2027-01-03T10:00:00Z',
+  });
+  try {
+    const signInFrom = async (remoteAddress: string, password: string) =>
+      (
+        await own.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          remoteAddress,
+          payload: { mobileNumber: SECOND.mobileNumber, password, deviceId: null },
+        })
+      ).statusCode;
+    const strangerAnswers: number[] = [];
+    for (let attempt = 0; attempt < 8; attempt++) {
+      strangerAnswers.push(await signInFrom('192.0.2.66', 'guess'));
+    }
+    const owner = await signInFrom('198.51.100.1', SECOND.password);
+    await Promise.all(
+      Array.from({ length: 12 }, async (_, address) => {
+        for (let attempt = 0; attempt < 5; attempt++) {
+          await signInFrom(`203.0.113.${address + 1}`, 'x');
+        }
+      }),
+    );
+    const [slowed, ownerLater] = await timed(() => signInFrom('198.51.100.1', SECOND.password));
+    line(
+      'P5',
+      `a stranger's 8 wrong passwords: ${strangerAnswers.join(' ')}; the owner from another ` +
+        `address meanwhile: ${owner} (budget: 200); after 60 wrong from 12 addresses the owner: ` +
+        `${ownerLater} in ${(slowed / 1000).toFixed(1)} s (slowed, not locked)`,
+    );
+
+    // Each of the next cases on an account of its own: the one above now answers slowly.
+    const session = await own.api.signIn(DEMO.mobileNumber, DEMO.password);
+    const changes: number[] = [];
+    for (let guess = 0; guess < 300; guess++) {
+      const answer = await own.api.post(
+        'api/auth/changepassword',
+        { oldPassword: `guess-${guess}`, newPassword: 'Nova1234!' },
+        { token: session.token },
+      );
+      changes.push(answer.status);
+      if (answer.status !== 400) break;
+    }
+    const after = await own.api.get('api/settings', { token: session.token });
+    line(
+      'P6',
+      `password-change guessing: ${changes.filter((status) => status === 400).length} wrong old ` +
+        `passwords answered, then ${changes.at(-1)}; the session afterwards: ${after.status} ` +
+        '(budget: at most 5 guesses, then the session ends)',
+    );
+
+    const first = await own.api.signIn(THIRD.mobileNumber, THIRD.password);
+    const refresh = (token: string) =>
+      own.api.post('api/auth/refreshtoken', {}, { headers: { authorization: `Bearer ${token}` } });
+    await refresh(first.refreshToken);
+    own.clock.set(new Date(own.clock.now().getTime() - 3600_000));
+    own.clock.advance(11_000);
+    const replay = await refresh(first.refreshToken);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await own.api.post('api/auth/login', { mobileNumber: THIRD.mobileNumber, password: 'x' });
+    }
+    own.clock.set(new Date(own.clock.now().getTime() - 24 * 3600_000));
+    const lock = await own.api.post<{ message: string }>(
+      'api/auth/login',
+      { mobileNumber: THIRD.mobileNumber, password: THIRD.password },
+      { language: 'en' },
+    );
+    line(
+      'P7',
+      `clock jumps (fake clock): a rotated refresh token replayed 11 s after the clock went back ` +
+        `an hour: ${replay.status} (budget: 401, session ended); the lock after a day back: ` +
+        `"${lock.body.message}" (budget: 5 minutes)`,
+    );
+
+    own.clock.set('2027-01-03T10:00:00Z');
+    const late = await own.api.signIn(DEMO.mobileNumber, DEMO.password);
+    const send = (newState: number, takenAt?: string) =>
+      own.api.post<Record<string, unknown>>(
+        'api/device/reportnewconsumption',
+        { connectingId: '1002003002', newState, imageBase64: photo(100) },
+        {
+          token: late.token,
+          language: 'en',
+          headers: takenAt ? { 'reading-taken-at': takenAt } : {},
+        },
+      );
+    own.db
+      .prepare(
+        `DELETE FROM meter_readings WHERE period IN ('2026-12', '2027-01') AND delivery_point_id =
+           (SELECT id FROM delivery_points WHERE connecting_id = '1002003002')`,
+      )
+      .run();
+    const state = await own.api.get<{ newState: number }>(
+      'api/device/reportdone?connectingId=1002003002',
+      { token: late.token },
+    );
+    const januaryValue = state.body.newState + 50;
+    const january = await send(januaryValue);
+    const december = await send(januaryValue + 899_990, '2026-12-31T20:00:00Z');
+    line(
+      'P8',
+      `January filed at ${januaryValue} (${january.status}); a late December reading of ` +
+        `${januaryValue + 899_990}: ` +
+        `${december.status} ${String(december.body['errorCode'])} (budget: refused)`,
+    );
+  } finally {
+    await own.close();
   }
 }
 
@@ -576,7 +868,9 @@ function syncCost(): string {
 }
 
 try {
-  await main();
+  // --availability: only the attacks on availability (P1 to P11), about two minutes.
+  if (process.argv.includes('--availability')) await availabilityAttacks();
+  else await main();
 } finally {
   await Promise.all(started.map((spawned) => spawned.kill()));
   rmSync(scratch, { recursive: true, force: true });

@@ -11,7 +11,8 @@
  *
  *   node --import tsx server/scripts/loadcheck.ts [http://host:port] [--clients=50] [--seconds=10]
  *
- * A target of your own must allow this many sign-ins from one address (LOGIN_LIMIT_PER_ADDRESS).
+ * A target of your own must allow this many sign-ins and connections from one address
+ * (LOGIN_LIMIT_PER_ADDRESS, CONNECTIONS_PER_ADDRESS).
  */
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
@@ -103,6 +104,8 @@ async function startServer(): Promise<{
     DATA_DIR: dataDir,
     STATIC_DIR: staticDir,
     LOGIN_LIMIT_PER_ADDRESS: '1000000',
+    // Hundreds of parallel requests come from 127.0.0.1 here.
+    CONNECTIONS_PER_ADDRESS: '100000',
   });
   return {
     url: spawned.url,
@@ -148,9 +151,10 @@ export interface LoadOrder {
   loops: number;
   /**
    * Each loop's request, in turn: a sign-in of one of `numbers`, a GET of one of `paths`, or
-   * a reading with `photo` of the loop's next point in `points` as the loop's user in `sessions`.
+   * a reading with `photo` of the loop's next point in `points` as the loop's user in `sessions`,
+   * or a sign-in of an unknown number from a loopback address of the loop's own.
    */
-  kind: 'sign-in' | 'get' | 'reading';
+  kind: 'sign-in' | 'get' | 'reading' | 'stranger-sign-in';
   numbers: string[];
   paths: string[];
   headers: Record<string, string>;
@@ -254,7 +258,11 @@ async function main() {
    * (none for `loops` 0). Probing starts once the load is in full swing and ends before it
    * stops: a stalled probe takes few samples, so any quiet moment would weigh too much.
    */
-  const probe = async (load: Omit<Partial<LoadOrder>, 'base'> = {}, probeUrl?: string) => {
+  const probe = async (
+    load: Omit<Partial<LoadOrder>, 'base'> = {},
+    probeUrl?: string,
+    probeSignIn = false,
+  ) => {
     const loops = load.loops ?? 0;
     type Finished = { done: number; errors: number; seconds: number; p50: number };
     const workers: { worker: Worker; finished: Promise<Finished> }[] = [];
@@ -294,11 +302,17 @@ async function main() {
     const until = performance.now() + PROBE_SECONDS * 1000;
     const probes: number[] = [];
     const files: number[] = [];
+    const signIns: number[] = [];
     while (performance.now() < until) {
       let begin = performance.now();
       if (probeUrl) await fetch(probeUrl).then((response) => response.arrayBuffer());
       else await fetchOk('/api/settings', probeSession);
       probes.push(performance.now() - begin);
+      if (probeSignIn) {
+        begin = performance.now();
+        await signIn(DEMO.mobileNumber).catch(() => errors++);
+        signIns.push(performance.now() - begin);
+      }
       if (staticFile && !probeUrl) {
         begin = performance.now();
         await fetchOk(staticFile, headers);
@@ -317,7 +331,7 @@ async function main() {
     }
     // The threads' medians are of equal loads: their median is near the whole one.
     const loadP50 = p50(loadP50s);
-    return { p50: p50(probes), file: p50(files), perSecond, loadP50 };
+    return { p50: p50(probes), file: p50(files), signIn: p50(signIns), perSecond, loadP50 };
   };
 
   const documents = (await (
@@ -333,6 +347,7 @@ async function main() {
   const alone = await probe();
   const signingIn = await probe({ loops: 50, kind: 'sign-in', numbers: server.signInNumbers });
   const downloading = await probe({ loops: 200, kind: 'get', paths: documentPaths });
+  const strangers = await probe({ loops: 300, kind: 'stranger-sign-in', headers }, undefined, true);
   const readingSessions: Record<string, string>[] = [];
   if (server.ownUsers) {
     for (const number of SIGN_IN_USERS) readingSessions.push(await signIn(number));
@@ -360,6 +375,12 @@ async function main() {
   console.log(
     `cheap GET p50 during 200 parallel downloads: ${downloading.p50.toFixed(1)} ms ` +
       `(${budget(downloading.p50)} the 20 ms budget${ratio(downloading.p50)})`,
+  );
+  console.log(
+    `cheap GET p50 during 300 addresses signing in unknown numbers: ${strangers.p50.toFixed(1)} ms ` +
+      `(${budget(strangers.p50)} the 20 ms budget${ratio(strangers.p50)}); the demo user's sign-in ` +
+      `p50 ${strangers.signIn.toFixed(0)} ms (${budget(strangers.signIn, 1000)} the 1 s budget); ` +
+      `${strangers.perSecond.toFixed(0)} refusals/s`,
   );
   if (reading) {
     console.log(

@@ -1,10 +1,11 @@
 import type { Db } from './db/openDatabase.js';
-import type { Clock } from './services/Clock.js';
+import type { Clock, Monotonic } from './services/Clock.js';
 import type { ContactReports } from './services/ContactReports.js';
 import type { DeliveryPoints } from './services/DeliveryPoints.js';
 import type { DevPushHub } from './services/DevPushHub.js';
 import type { IdempotentAnswers } from './services/IdempotentAnswers.js';
 import type { MeterReadings } from './services/MeterReadings.js';
+import type { PasswordGuesses } from './services/PasswordGuesses.js';
 import type { PushDispatcher } from './services/PushDispatcher.js';
 import type { PushTokens } from './services/PushTokens.js';
 import type { RateLimiter } from './services/RateLimiter.js';
@@ -33,5 +34,8 @@ export interface AppContext {
   idempotentAnswers: IdempotentAnswers;
   /** Per client address: sign-in attempts, and calls of the endpoints that send an SMS. */
   limits: { login: RateLimiter; sms: RateLimiter };
+  /** Wrong passwords per account and guesser (client address, session), on the monotonic clock. */
+  guesses: PasswordGuesses;
+  monotonic: Monotonic;
   print: (line: string) => void;
 }

@@ -4,8 +4,14 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { AppContext } from './AppContext.js';
 import type { Db } from './db/openDatabase.js';
 import { ApiError } from './http/ApiError.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  SERVER_TIMEOUTS,
+  installConnectionLimits,
+  type ConnectionLimits,
+} from './http/installConnectionLimits.js';
 import { installErrorAnswers } from './http/installErrorAnswers.js';
-import { installJsonParser, warmPhotoReaders } from './http/installJsonParser.js';
+import { installJsonParser } from './http/installJsonParser.js';
 import { refuseUnknownMembers } from './http/refuseUnknownMembers.js';
 import { installSecurityHeaders } from './http/installSecurityHeaders.js';
 import { requireSignIn } from './http/requireSignIn.js';
@@ -22,12 +28,13 @@ import { registerRoutes } from './routes/registerRoutes.js';
 import { reportRoutes } from './routes/reportRoutes.js';
 import { resetPasswordRoutes } from './routes/resetPasswordRoutes.js';
 import { settingsRoutes } from './routes/settingsRoutes.js';
-import { systemClock, type Clock } from './services/Clock.js';
+import { systemClock, systemMonotonic, type Clock, type Monotonic } from './services/Clock.js';
 import { ContactReports } from './services/ContactReports.js';
 import { DeliveryPoints } from './services/DeliveryPoints.js';
 import { DevPushHub } from './services/DevPushHub.js';
 import { FcmSender } from './services/FcmSender.js';
 import { prepareVerifyOfNobody, setPasswordHashConcurrency } from './services/passwordHash.js';
+import { PasswordGuesses } from './services/PasswordGuesses.js';
 import { PushDispatcher } from './services/PushDispatcher.js';
 import { IdempotentAnswers } from './services/IdempotentAnswers.js';
 import { MeterReadings } from './services/MeterReadings.js';
@@ -36,6 +43,7 @@ import { RateLimiter, type RateLimit } from './services/RateLimiter.js';
 import { resolveTokenSecret } from './services/resolveTokenSecret.js';
 import { SmsOutbox } from './services/SmsOutbox.js';
 import { TokenService } from './services/TokenService.js';
+import { DEFAULT_UPLOAD_LIMITS, UploadQuotas, type UploadLimits } from './services/UploadQuotas.js';
 import { Users } from './services/Users.js';
 import { VerificationCodes } from './services/VerificationCodes.js';
 
@@ -59,7 +67,13 @@ export interface AppOptions {
   refreshGraceSeconds?: number;
   /** Password hashes at once (default 2); the process's thread pool has four threads. */
   passwordHashConcurrency?: number;
+  /** What one account may upload: at once, reports a day, photo bytes a month. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Open connections in all and per address, and the least pace of a body. */
+  connectionLimits?: Partial<ConnectionLimits>;
   clock?: Clock;
+  /** The monotonic clock of limits and locks (performance.now by default). */
+  monotonic?: Monotonic;
   /** Where the few console lines go (SMS in development, skipped pushes). */
   print?: (line: string) => void;
   logger?: FastifyServerOptions['logger'];
@@ -85,16 +99,20 @@ export const ALLOWED_HEADERS = [
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db } = options;
   const clock = options.clock ?? systemClock;
+  const monotonic = options.monotonic ?? systemMonotonic;
   const devMode = options.devMode ?? false;
   const print = options.print ?? ((line: string) => console.log(line));
   setPasswordHashConcurrency(options.passwordHashConcurrency ?? 2);
   await prepareVerifyOfNobody();
-  warmPhotoReaders();
   const app = Fastify({
     logger: options.logger ?? false,
     // Public routes read at most this much (a body sent without a length included); the
     // photo routes, all behind a sign-in, raise their own limit.
     bodyLimit: PUBLIC_BODY_LIMIT,
+    // Slow clients lose their connection instead of holding it (installConnectionLimits).
+    requestTimeout: SERVER_TIMEOUTS.requestTimeout,
+    connectionTimeout: SERVER_TIMEOUTS.connectionTimeout,
+    keepAliveTimeout: SERVER_TIMEOUTS.keepAliveTimeout,
     ajv: {
       // Bodies are taken as typed: a number sent as text is a mistake to report, not to fix.
       customOptions: {
@@ -139,12 +157,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     contactReports: new ContactReports(db),
     idempotentAnswers: new IdempotentAnswers(db, clock),
     limits: {
-      login: new RateLimiter(options.loginLimit ?? { max: 20, windowSeconds: 60 }, clock),
-      sms: new RateLimiter(options.smsLimit ?? { max: 10, windowSeconds: 3600 }, clock),
+      login: new RateLimiter(options.loginLimit ?? { max: 20, windowSeconds: 60 }, monotonic),
+      sms: new RateLimiter(options.smsLimit ?? { max: 10, windowSeconds: 3600 }, monotonic),
     },
+    guesses: new PasswordGuesses(monotonic),
+    monotonic,
     print,
   };
 
+  installConnectionLimits(app, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
   installJsonParser(app);
   app.addHook('onRoute', refuseUnknownMembers);
   installErrorAnswers(app);
@@ -179,6 +200,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Default deny: a route under /api/ is public only when it says so. Decided on the route
   // that matched, never on the raw URL: "/%61pi/…" is routed to "/api/…" all the same.
   const signIn = requireSignIn(context.tokens);
+  const uploads = new UploadQuotas(db, clock, {
+    ...DEFAULT_UPLOAD_LIMITS,
+    ...options.uploadLimits,
+  });
+  const releases = new WeakMap<object, () => void>();
   app.addHook('onRequest', async (request, reply) => {
     // The static files' catch-all route matches an unknown "/api/…" too: that one is no API.
     const apiRoute = request.routeOptions.url?.startsWith('/api/') === true;
@@ -186,6 +212,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const isPublic = apiRoute && request.routeOptions.config?.public === true;
     if ((apiRoute || apiPath) && !isPublic) {
       await signIn(request, reply);
+      // A photo upload takes one of the account's places before its body is read.
+      if (request.routeOptions.config?.photoBody === true && request.auth) {
+        const length = Number(request.headers['content-length'] ?? 0);
+        const isReport = request.routeOptions.url === '/api/report/report';
+        releases.set(request, uploads.admit(request.auth.userId, length, isReport));
+      }
       return;
     }
     // Nobody signed in here: refuse a large body from what it announces, before reading it.
@@ -194,6 +226,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       throw new ApiError(413, 'BODY_TOO_LARGE', 'bodyTooLarge');
     }
   });
+  const release = async (request: object) => releases.get(request)?.();
+  app.addHook('onResponse', release);
+  app.addHook('onRequestAbort', release);
   installSecurityHeaders(app);
 
   for (const routes of [

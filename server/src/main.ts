@@ -4,6 +4,7 @@ import { readSettings } from './config/readSettings.js';
 import { openDatabase } from './db/openDatabase.js';
 import { DEMO_USER, seedDemoData } from './db/seedDemoData.js';
 import { StartupError } from './db/StartupError.js';
+import { warmPhotoReaders } from './http/installJsonParser.js';
 import { requestForLog } from './http/requestForLog.js';
 
 /** A start that cannot go on says why in one sentence, and exits; no stack trace. */
@@ -41,9 +42,16 @@ try {
     smsLimit: settings.smsLimit,
     refreshGraceSeconds: settings.refreshGraceSeconds,
     passwordHashConcurrency: settings.passwordHashConcurrency,
+    uploadLimits: settings.uploadLimits,
+    connectionLimits: {
+      maxConnections: settings.maxConnections,
+      perAddress: settings.connectionsPerAddress,
+    },
     // Requests are logged by method and path only: no query, header, body or token.
     logger: { level: settings.logLevel, serializers: { req: requestForLog } },
   });
+  // The photo readers' threads start now rather than with the first upload.
+  warmPhotoReaders();
   await app.listen({ port: settings.port, host: settings.host });
   started = { settings, db, app };
 } catch (error) {

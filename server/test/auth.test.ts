@@ -193,8 +193,17 @@ describe('password change', () => {
 
 describe('push token', () => {
   it('stores the device token for the user, moving it when another user signs in on the device', async () => {
-    const demo = await server.api.signIn(DEMO_USER.mobileNumber, DEMO_USER.password);
-    const second = await server.api.signIn(SECOND_USER.mobileNumber, SECOND_USER.password);
+    // The same device: both sign-ins name it (a token of another device stays, see
+    // pushTokenOwnership.test.ts).
+    const onDevice = async (user: { mobileNumber: string; password: string }) =>
+      (
+        await server.api.post<{ token: string }>('api/auth/login', {
+          ...user,
+          deviceId: 'shared-phone',
+        })
+      ).body;
+    const demo = await onDevice(DEMO_USER);
+    const second = await onDevice(SECOND_USER);
     const body = { firebaseRegistrationToken: 'dev:shared-device' };
     expect(
       (await server.api.post('api/auth/updatetoken', body, { token: demo.token })).status,

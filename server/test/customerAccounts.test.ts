@@ -166,4 +166,30 @@ describe('customer accounts', () => {
       });
     }
   });
+
+  it("refuses a co-user's deletion of the point's owner, who may delete the co-user", async () => {
+    const coUser = (await accounts('1002003001')).body.find(
+      (account) => account.mobilePhone === '+381641234568',
+    )!;
+    expect(coUser.status).toBe('Confirmed');
+    const theirs = await server.api.signIn(coUser.mobilePhone, DEMO_USER.password);
+    const owner = (await accounts('1002003001')).body.find(
+      (account) => account.mobilePhone === DEMO_USER.mobileNumber,
+    )!;
+    const deletion = await server.api.call(
+      'DELETE',
+      `api/customers/customeraccounts/1002003001/delete/${owner.customerUserAccountId}`,
+      { token: theirs.token, language: 'en' },
+    );
+    expect(deletion).toMatchObject({
+      status: 400,
+      body: {
+        errorCode: 'ACCOUNT_OWNER',
+        message: "The account of the delivery point's owner cannot be deleted.",
+      },
+    });
+    expect((await accounts('1002003001')).body).toContainEqual(
+      expect.objectContaining({ mobilePhone: DEMO_USER.mobileNumber, status: 'Confirmed' }),
+    );
+  });
 });

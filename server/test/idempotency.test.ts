@@ -173,6 +173,29 @@ describe('the time a reading was made', () => {
     expect(readings('1002003002').find((row) => row.value === value)?.period).toBe(period);
   });
 
+  it('refuses a late reading above the one filed for the later period, naming it', async () => {
+    // December is filed first; November's reading arrives within the grace afterwards.
+    server.clock.set('2026-12-03T10:00:00Z');
+    const december = lastReading('1002003002') + 100;
+    expect((await sendReading({ connectingId: '1002003002', newState: december })).status).toBe(
+      200,
+    );
+    const late = (newState: number) =>
+      server.api.post<Record<string, unknown>>(
+        'api/device/reportnewconsumption',
+        { connectingId: '1002003002', imageBase64: PHOTO, newState },
+        { token, language: 'en', headers: { 'Reading-Taken-At': '2026-11-30T22:30:00Z' } },
+      );
+    const above = await late(december + 900_000);
+    expect(above).toMatchObject({ status: 400, body: { errorCode: 'READING_ABOVE_LATER' } });
+    expect(above.body['message']).toContain('December 2026');
+    expect((await late(december - 40)).status).toBe(200);
+    expect(readings('1002003002').slice(-2)).toEqual([
+      { period: '2026-11', value: december - 40 },
+      { period: '2026-12', value: december },
+    ]);
+  });
+
   it('refuses a late reading for a period already reported, naming that period', async () => {
     server.clock.set('2026-12-02T10:00:00Z');
     const answer = await server.api.post(

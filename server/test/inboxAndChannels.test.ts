@@ -153,6 +153,16 @@ describe('contact reports', () => {
   it.each([
     ['an unknown department', { department: '99' }, 'department'],
     ['a blank description', { description: '   ' }, 'description'],
+    [
+      'a description of invisible characters',
+      { description: '\u200b\u200e\u2060\ufeff' },
+      'description',
+    ],
+    [
+      'a description of control characters',
+      { description: '\u0000\u0007\u001b\u007f' },
+      'description',
+    ],
     ['no photo', { imageBase64: '' }, 'imageBase64'],
   ])('refuses %s naming the field', async (_, change, field) => {
     const answer = await report(change);

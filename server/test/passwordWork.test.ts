@@ -1,27 +1,15 @@
 /**
- * Where the server spends password hashes, seen from scrypt itself: the work an attacker can
+ * Where the server spends password hashes, seen from its hash threads: the work an attacker can
  * make it do, and what a refusal's cost tells them.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../src/db/seedDemoData.js';
+import { passwordHashWork } from '../src/services/passwordHash.js';
 import { startTestServer, type TestServer } from './support/startTestServer.js';
 
-const scryptWork = vi.hoisted(() => ({ calls: 0, running: 0, mostAtOnce: 0 }));
-
-vi.mock('node:crypto', async (importOriginal) => {
-  const crypto = await importOriginal<typeof import('node:crypto')>();
-  const scrypt = (...args: unknown[]) => {
-    const done = args.pop() as (error: Error | null, key: Buffer) => void;
-    scryptWork.calls++;
-    scryptWork.running++;
-    scryptWork.mostAtOnce = Math.max(scryptWork.mostAtOnce, scryptWork.running);
-    (crypto.scrypt as (...all: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
-      scryptWork.running--;
-      done(error, key);
-    });
-  };
-  return { ...crypto, default: { ...crypto, scrypt }, scrypt };
-});
+/** The hashes the server's hash threads took since the test began. */
+let before = 0;
+const hashes = () => passwordHashWork().tasks - before;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -29,8 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  scryptWork.calls = 0;
-  scryptWork.mostAtOnce = 0;
+  before = passwordHashWork().tasks;
 });
 
 describe('sign-in', () => {
@@ -39,7 +26,7 @@ describe('sign-in', () => {
       mobileNumber: DEMO_USER.mobileNumber,
       password: 'wrong',
     });
-    const knownWork = scryptWork.calls;
+    const knownWork = hashes();
     const unknown = await server.api.post('api/auth/login', {
       mobileNumber: '+381600000009',
       password: 'wrong',
@@ -47,7 +34,7 @@ describe('sign-in', () => {
     expect(known.body).toMatchObject({ errorCode: 'CREDENTIALS_MISMATCH' });
     expect(unknown.body).toMatchObject({ errorCode: 'CUSTOMER_NOT_EXIST' });
     expect(knownWork).toBe(1);
-    expect(scryptWork.calls - knownWork).toBe(1);
+    expect(hashes() - knownWork).toBe(1);
   });
 
   it('runs no more hashes at once than allowed, however many sign-ins arrive', async () => {
@@ -60,8 +47,31 @@ describe('sign-in', () => {
       ),
     );
     expect(answers.every((answer) => answer.status === 400)).toBe(true);
-    expect(scryptWork.calls).toBe(12);
-    expect(scryptWork.mostAtOnce).toBeLessThanOrEqual(2);
+    expect(hashes()).toBe(12);
+    expect(passwordHashWork().mostAtOnce).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('a flood of unknown numbers', () => {
+  it('is answered 503 with Retry-After beyond the queue, before hashing, while a customer signs in', async () => {
+    const flood = Array.from({ length: 40 }, (_, index) =>
+      server.api.post('api/auth/login', {
+        mobileNumber: `+38160100${String(index).padStart(4, '0')}`,
+        password: 'x',
+      }),
+    );
+    const customer = server.api.post('api/auth/login', {
+      mobileNumber: DEMO_USER.mobileNumber,
+      password: DEMO_USER.password,
+      deviceId: null,
+    });
+    const answers = await Promise.all(flood);
+    const busy = answers.filter((answer) => answer.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]!.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(busy[0]!.body).toMatchObject({ errorCode: 'SERVICE_BUSY', message: expect.any(String) });
+    expect(hashes()).toBe(answers.length - busy.length + 1);
+    expect((await customer).status).toBe(200);
   });
 });
 
@@ -83,8 +93,8 @@ describe('password reset', () => {
     expect((await confirm((code + 1) % 1_000_000)).body).toMatchObject({
       errorCode: 'INVALID_CODE',
     });
-    expect(scryptWork.calls).toBe(0);
+    expect(hashes()).toBe(0);
     expect((await confirm(code)).status).toBe(200);
-    expect(scryptWork.calls).toBe(1);
+    expect(hashes()).toBe(1);
   });
 });

@@ -4,6 +4,7 @@
  * worker thread does not get the TypeScript loader of the script that starts it.
  */
 import { parentPort, workerData } from 'node:worker_threads';
+import { request as httpRequest } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 /** @type {import('../loadcheck.ts').LoadOrder} */
@@ -37,25 +38,58 @@ function sendReading(loop) {
   });
 }
 
+/**
+ * A sign-in of a number nobody has, from a loopback address of the loop's own (127.0.1.1,
+ * 127.0.1.2, …): many callers, each within its own per-address limit.
+ */
+function strangerSignIn(loop, turn) {
+  const address = `127.0.${1 + Math.floor((order.firstLoop + loop) / 250)}.${1 + ((order.firstLoop + loop) % 250)}`;
+  const body = JSON.stringify({
+    mobileNumber: `+38169${String(turn % 10_000_000).padStart(7, '0')}`,
+    password: 'guess',
+    deviceId: null,
+  });
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${order.base}/api/auth/login`,
+      { method: 'POST', headers: order.headers, localAddress: address, agent: false },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          // A refusal of the unknown number (400) or "busy, retry" (503) is the expected answer.
+          resolve({
+            ok: response.statusCode === 400 || response.statusCode === 503,
+            arrayBuffer: async () => {},
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 async function once(loop) {
   const turn = next++;
   const begin = performance.now();
   const response =
     order.kind === 'reading'
       ? await sendReading(loop)
-      : order.kind === 'sign-in'
-        ? await fetch(`${order.base}/api/auth/login`, {
-            method: 'POST',
-            headers: order.headers,
-            body: JSON.stringify({
-              mobileNumber: order.numbers[turn % order.numbers.length],
-              password: order.password,
-              deviceId: null,
-            }),
-          })
-        : await fetch(`${order.base}${order.paths[turn % order.paths.length]}`, {
-            headers: order.headers,
-          });
+      : order.kind === 'stranger-sign-in'
+        ? await strangerSignIn(loop, turn)
+        : order.kind === 'sign-in'
+          ? await fetch(`${order.base}/api/auth/login`, {
+              method: 'POST',
+              headers: order.headers,
+              body: JSON.stringify({
+                mobileNumber: order.numbers[turn % order.numbers.length],
+                password: order.password,
+                deviceId: null,
+              }),
+            })
+          : await fetch(`${order.base}${order.paths[turn % order.paths.length]}`, {
+              headers: order.headers,
+            });
   await response.arrayBuffer();
   if (startedAt > 0) latencies.push(performance.now() - begin);
   if (response.ok) done++;

@@ -25,6 +25,11 @@ export interface Settings {
   refreshGraceSeconds: number;
   /** Password hashes computed at once; the rest wait, so other requests keep their threads. */
   passwordHashConcurrency: number;
+  /** Open connections in all, and per client address. */
+  maxConnections: number;
+  connectionsPerAddress: number;
+  /** Photo uploads of one account at once, its reports a day, its photo megabytes a month. */
+  uploadLimits: { concurrent: number; reportsPerDay: number; photoBytesPerMonth: number };
 }
 
 const REPOSITORY = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -91,5 +96,20 @@ export function readSettings(env: NodeJS.ProcessEnv, devByDefault = false): Sett
       2,
       1,
     ),
+    maxConnections: whole('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], 10_000, 1),
+    connectionsPerAddress: whole('CONNECTIONS_PER_ADDRESS', env['CONNECTIONS_PER_ADDRESS'], 128, 1),
+    uploadLimits: {
+      concurrent: whole('UPLOADS_PER_ACCOUNT', env['UPLOADS_PER_ACCOUNT'], 2, 1),
+      reportsPerDay: whole(
+        'REPORTS_PER_ACCOUNT_PER_DAY',
+        env['REPORTS_PER_ACCOUNT_PER_DAY'],
+        20,
+        1,
+      ),
+      photoBytesPerMonth:
+        whole('PHOTO_MB_PER_ACCOUNT_PER_MONTH', env['PHOTO_MB_PER_ACCOUNT_PER_MONTH'], 200, 1) *
+        1024 *
+        1024,
+    },
   };
 }

@@ -12,7 +12,17 @@ function codeOf(error: unknown): string {
   return (error as { code?: string }).code ?? 'unknown error';
 }
 
+const DAMAGED = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
+
+function damaged(dataDir: string): StartupError {
+  return new StartupError(
+    `The database file ${join(dataDir, DATABASE_FILE_NAME)} is damaged; ` +
+      'restore it from a copy or delete it for fresh demo data.',
+  );
+}
+
 function notWritable(dataDir: string, error: unknown): StartupError {
+  if (DAMAGED.has(codeOf(error))) return damaged(dataDir);
   return new StartupError(
     `The data folder ${dataDir} cannot be written (${codeOf(error)}); ` +
       'set DATA_DIR to a folder this user can write.',
@@ -62,7 +72,20 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  try {
+    // A damaged file is said to be damaged, not found out by the first request that reads it.
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw damaged(dataDir);
+    migrate(db);
+    // A real write: a file opened read-only (its own permissions) passes everything above.
+    db.exec(`CREATE TABLE IF NOT EXISTS start_check (started_at INTEGER NOT NULL);
+             DELETE FROM start_check;
+             INSERT INTO start_check VALUES (unixepoch());`);
+  } catch (error) {
+    db.close();
+    if (error instanceof StartupError) throw error;
+    throw notWritable(dataDir, error);
+  }
   return db;
 }
 

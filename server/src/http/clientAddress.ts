@@ -7,7 +7,12 @@ import { isIPv6 } from 'node:net';
  * Taken from the connection itself: no forwarding header is trusted.
  */
 export function clientAddressOf(request: FastifyRequest): string {
-  const address = request.socket.remoteAddress ?? 'unknown';
+  return addressKeyOf(request.socket.remoteAddress);
+}
+
+/** `clientAddressOf` for a connection's remote address. */
+export function addressKeyOf(remoteAddress: string | undefined): string {
+  const address = remoteAddress ?? 'unknown';
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped) return mapped[1]!;
   if (!isIPv6(address)) return address;

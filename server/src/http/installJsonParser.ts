@@ -69,7 +69,9 @@ async function readPhotoBody(request: FastifyRequest, body: Buffer): Promise<unk
 export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.decorateRequest('photoBody', null);
-  app.removeContentTypeParser('application/json');
+  // Only JSON is read: a text/plain body (which a browser may send across origins without
+  // asking first) is answered 415 UNSUPPORTED_MEDIA_TYPE.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'buffer' },

@@ -29,9 +29,17 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** Headers on every answer: the policy above, no MIME sniffing, no referrer, no framing. */
+/**
+ * Headers on every answer: the policy above, no MIME sniffing, no referrer, no framing; and
+ * `Cache-Control: no-store` on the API's JSON answers (tokens, a customer's data).
+ */
 export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    // Tokens and every account's data stay out of caches (shared ones and the browser's own).
+    const json = String(reply.getHeader('content-type') ?? '').startsWith('application/json');
+    if (json && request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
     reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');

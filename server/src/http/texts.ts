@@ -29,6 +29,10 @@ export const texts = {
     sr: 'Zahtev je previše duboko ugnežđen.',
     en: 'The request is nested too deeply.',
   },
+  passwordTooShort: {
+    sr: 'Lozinka mora imati najmanje {min} znakova.',
+    en: 'The password must have at least {min} characters.',
+  },
   fieldUnknown: { sr: 'Ovo polje nije poznato.', en: 'This field is not known.' },
   fieldInvalid: { sr: 'Vrednost nije ispravna.', en: 'The value is not valid.' },
   fieldTooLong: { sr: 'Vrednost je predugačka.', en: 'The value is too long.' },
@@ -47,6 +51,18 @@ export const texts = {
   bodyTooLarge: {
     sr: 'Zahtev je prevelik.',
     en: 'The request is too large.',
+  },
+  accountOwner: {
+    sr: 'Nalog vlasnika mernog mesta ne može se obrisati.',
+    en: "The account of the delivery point's owner cannot be deleted.",
+  },
+  pushTokenInUse: {
+    sr: 'Ovaj uređaj prima obaveštenja drugog naloga.',
+    en: 'This device receives the notifications of another account.',
+  },
+  quotaExceeded: {
+    sr: 'Sa ovog naloga je za sada poslato dovoljno fotografija. Pokušajte ponovo kasnije.',
+    en: 'This account has sent as many photos as it may for now. Please try again later.',
   },
   serviceBusy: {
     sr: 'Servis je trenutno zauzet. Pokušajte ponovo za nekoliko sekundi.',
@@ -160,6 +176,10 @@ export const texts = {
   readingAlreadyDone: {
     sr: 'Stanje brojila za period {period} je već prijavljeno.',
     en: 'The meter reading for {period} has already been submitted.',
+  },
+  readingAboveLater: {
+    sr: 'Stanje ({value}) ne može biti veće od stanja prijavljenog za {period} ({later}).',
+    en: 'The reading ({value}) cannot be higher than the one reported for {period} ({later}).',
   },
   readingTooLow: {
     sr: 'Novo stanje ({value}) ne može biti manje od poslednjeg prijavljenog stanja ({last}).',

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { setTimeout } from 'node:timers/promises';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
+import { requireNewPassword } from '../http/requireNewPassword.js';
 import { languageOf } from '../http/languageOf.js';
 import { publicRoute } from '../http/publicRoute.js';
 import { bearerTokenOf, signedIn } from '../http/requireSignIn.js';
@@ -9,6 +11,7 @@ import { messageAnswer, noContent, optionalText, phone, withErrors } from '../ht
 import { say } from '../http/texts.js';
 import { clientAddressOf } from '../http/clientAddress.js';
 import { hashPassword, verifyPassword, verifyPasswordOfNobody } from '../services/passwordHash.js';
+import { LOCK_MS } from '../services/PasswordGuesses.js';
 
 interface LoginBody {
   mobileNumber: string;
@@ -31,7 +34,7 @@ const tokenAnswer = {
 } as const;
 
 export function authRoutes(context: AppContext): FastifyPluginAsync {
-  const { tokens, users, pushTokens, limits } = context;
+  const { tokens, users, pushTokens, limits, guesses } = context;
 
   return async (app) => {
     app.post<{ Body: LoginBody }>(
@@ -65,17 +68,15 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
           await verifyPasswordOfNobody(password);
           throw new ApiError(400, 'CUSTOMER_NOT_EXIST', 'customerNotExist');
         }
-        const locked = users.claimLoginAttempt(user.id);
-        if (locked > 0) {
-          throw new ApiError(429, 'LOGIN_LOCKED', 'loginLocked', {
-            minutes: Math.ceil(locked / 60_000),
-          });
-        }
+        // Counted per number and client address: a stranger elsewhere cannot lock the owner out.
+        const guesser = `sign-in ${clientAddressOf(request)}`;
+        const delay = guesses.claim(user.id, guesser);
+        if (delay > 0) await setTimeout(delay);
         if (!(await verifyPassword(password, user.passwordHash))) {
-          users.recordFailedLogin(user.id);
+          guesses.wrong(user.id, guesser);
           throw new ApiError(401, 'CREDENTIALS_MISMATCH', 'credentialsMismatch');
         }
-        users.recordGoodLogin(user.id);
+        guesses.right(user.id, guesser);
         return tokens.startSession(user.id, deviceId == null ? null : String(deviceId));
       },
     );
@@ -134,7 +135,9 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
       },
       async (request) => {
         const { userId, sessionId } = signedIn(request);
-        pushTokens.save(request.body.firebaseRegistrationToken, userId, sessionId);
+        if (!pushTokens.save(request.body.firebaseRegistrationToken, userId, sessionId)) {
+          throw new ApiError(409, 'PUSH_TOKEN_IN_USE', 'pushTokenInUse');
+        }
         return { message: say(languageOf(request), 'pushTokenSaved') };
       },
     );
@@ -160,10 +163,22 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
         const { userId, sessionId } = signedIn(request);
         const { oldPassword, newPassword } = request.body;
         if (!newPassword) throw new ApiError(400, 'PASSWORD_NOT_EXIST', 'passwordMissing');
+        requireNewPassword(newPassword, 'newPassword');
         const user = users.byId(userId);
-        if (!user || !oldPassword || !(await verifyPassword(oldPassword, user.passwordHash))) {
+        if (!user) throw ApiError.unauthorized();
+        // Counted like sign-ins, per session: a stolen session gets five guesses, then ends.
+        const guesser = `session ${sessionId}`;
+        const delay = guesses.claim(userId, guesser);
+        if (delay > 0) await setTimeout(delay);
+        if (!oldPassword || !(await verifyPassword(oldPassword, user.passwordHash))) {
+          if (guesses.wrong(userId, guesser).locked) {
+            tokens.revokeSession(sessionId);
+            pushTokens.forgetSession(sessionId);
+            throw new ApiError(429, 'LOGIN_LOCKED', 'loginLocked', { minutes: LOCK_MS / 60_000 });
+          }
           throw new ApiError(400, 'WRONG_PASSWORD', 'wrongOldPassword');
         }
+        guesses.right(userId, guesser);
         users.setPassword(userId, await hashPassword(newPassword));
         tokens.revokeUserSessions(userId, sessionId);
         return { message: say(languageOf(request), 'passwordChanged') };

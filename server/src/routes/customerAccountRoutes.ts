@@ -77,6 +77,12 @@ export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
       `INSERT INTO customer_accounts (delivery_point_id, user_id, status, created_at)
        VALUES (?, ?, 'Unconfirmed', ?)`,
     ),
+    ownerOf: db
+      .prepare(
+        `SELECT id FROM customer_accounts WHERE delivery_point_id = ? AND status = 'Confirmed'
+          ORDER BY id LIMIT 1`,
+      )
+      .pluck(),
     setStatus: db.prepare('UPDATE customer_accounts SET status = ? WHERE id = ?'),
   };
 
@@ -231,6 +237,10 @@ export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
         // (a deleted account may be added anew) and confirm it, undoing the block.
         if (account.status === 'Blocked') {
           throw new ApiError(400, 'ACCOUNT_BLOCKED', 'accountBlocked');
+        }
+        // The point's owner (its first confirmed account) is not a co-user's to remove.
+        if (statements.ownerOf.get(point.id) === account.id) {
+          throw new ApiError(400, 'ACCOUNT_OWNER', 'accountOwner');
         }
         statements.setStatus.run('Deleted', account.id);
         return reply.code(204).send();

@@ -18,6 +18,7 @@ import {
   filingPeriodOf,
   periodKey,
   periodName,
+  parsePeriodKey,
 } from '../services/billingPeriod.js';
 
 const REPORT_ROUTE = 'api/device/reportnewconsumption';
@@ -104,6 +105,15 @@ export function deviceRoutes(context: AppContext): FastifyPluginAsync {
         throw new ApiError(400, 'READING_TOO_LOW', 'readingTooLow', {
           value: newState,
           last,
+        });
+      }
+      // A late reading goes between two on record: the meter never ran backwards after it.
+      const later = meterReadings.firstAfter(point.id, filedUnder);
+      if (later !== undefined && newState > later.value) {
+        throw new ApiError(400, 'READING_ABOVE_LATER', 'readingAboveLater', {
+          value: newState,
+          later: later.value,
+          period: periodName(parsePeriodKey(later.period), language),
         });
       }
       const photo = photoOf(request);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
+import { requireNewPassword } from '../http/requireNewPassword.js';
 import { clientAddressOf } from '../http/clientAddress.js';
 import { languageOf } from '../http/languageOf.js';
 import { publicRoute } from '../http/publicRoute.js';
@@ -127,6 +128,7 @@ export function registerRoutes(context: AppContext): FastifyPluginAsync {
         if (users.byPhone(number)) {
           throw new ApiError(401, 'CREDENTIALS_MISMATCH', 'alreadyRegistered');
         }
+        requireNewPassword(body.password, 'password');
         const passwordHash = await hashPassword(body.password);
         const created = db.transaction(() => {
           if (!codes.consumeVerified(number, 'register', body.mobileNumberConfirmId)) return false;

@@ -37,7 +37,11 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
       if (!department || !contactReports.isActiveDepartment(department)) {
         throw ApiError.validation({ department: 'departmentUnknown' });
       }
-      if (!description?.trim()) throw ApiError.validation({ description: 'descriptionMissing' });
+      // Blanks, control and invisible characters alone (zero-width spaces, direction marks)
+      // say nothing: refused like an empty description.
+      if (!description || /^[\p{C}\p{Z}\s]*$/u.test(description)) {
+        throw ApiError.validation({ description: 'descriptionMissing' });
+      }
       const photo = photoOf(request);
       const now = clock();
       const reportNumber = `PR-${now.getUTCFullYear()}-${String(randomInt(0, 1e8)).padStart(8, '0')}`;

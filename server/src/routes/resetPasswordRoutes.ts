@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
+import { requireNewPassword } from '../http/requireNewPassword.js';
 import { clientAddressOf } from '../http/clientAddress.js';
 import { languageOf } from '../http/languageOf.js';
 import { publicRoute } from '../http/publicRoute.js';
@@ -102,10 +103,13 @@ export function resetPasswordRoutes(context: AppContext): FastifyPluginAsync {
         if (!codes.matchesById(tokenId, user.phone, 'reset', otpNumber)) {
           throw new ApiError(400, 'INVALID_CODE', 'codeInvalid');
         }
+        requireNewPassword(password, 'password');
         const passwordHash = await hashPassword(password);
         const changed = db.transaction(() => {
           if (!codes.consumeById(tokenId, user.phone, 'reset', otpNumber)) return false;
           users.setPassword(user.id, passwordHash);
+          // The owner proved the number: whatever a stranger's guesses locked is lifted.
+          context.guesses.forgetAccount(user.id);
           tokens.revokeUserSessions(user.id);
           return true;
         })();

@@ -1,6 +1,9 @@
 import type { Db } from '../db/openDatabase.js';
 import type { Clock } from './Clock.js';
 
+/** Push tokens one session keeps: a device's token changes now and then, a session is one device. */
+export const TOKENS_PER_SESSION = 5;
+
 /**
  * The devices' push tokens, each bound to the session that registered it. A token is pushed to
  * only while its session lives: signing out forgets the session's tokens at once, and a session
@@ -31,12 +34,44 @@ export class PushTokens {
       dropEnded: db.prepare(`DELETE FROM push_tokens WHERE user_id = @userId AND ${endedSession}`),
       tokensOf: db.prepare('SELECT token FROM push_tokens WHERE user_id = ?').pluck(),
       drop: db.prepare('DELETE FROM push_tokens WHERE token = ?'),
+      holder: db.prepare(
+        `SELECT p.user_id AS userId, s.device_id AS deviceId,
+                CASE WHEN p.session_id IS NULL OR ${endedSession.replaceAll('push_tokens.', 'p.')}
+                     THEN 0 ELSE 1 END AS live
+           FROM push_tokens p LEFT JOIN sessions s ON s.id = p.session_id
+          WHERE p.token = @token`,
+      ),
+      deviceOf: db.prepare('SELECT device_id FROM sessions WHERE id = ?').pluck(),
+      keepNewest: db.prepare(
+        `DELETE FROM push_tokens WHERE session_id = @sessionId AND token NOT IN (
+           SELECT token FROM push_tokens WHERE session_id = @sessionId
+            ORDER BY updated_at DESC, rowid DESC LIMIT ${TOKENS_PER_SESSION})`,
+      ),
     };
+    this.saveTransaction = db.transaction((token: string, userId: number, sessionId: number) => {
+      const now = this.clock().getTime();
+      const holder = this.statements.holder.get({ token, now }) as
+        { userId: number; deviceId: string | null; live: number } | undefined;
+      if (holder && holder.userId !== userId && holder.live === 1) {
+        const device = this.statements.deviceOf.get(sessionId) as string | null | undefined;
+        if (!device || device !== holder.deviceId) return false;
+      }
+      this.statements.save.run(token, userId, sessionId, now);
+      this.statements.keepNewest.run({ sessionId });
+      return true;
+    });
   }
 
-  /** Registers `token` for the session; a token seen before moves to this session. */
-  save(token: string, userId: number, sessionId: number): void {
-    this.statements.save.run(token, userId, sessionId, this.clock().getTime());
+  private readonly saveTransaction: (token: string, userId: number, sessionId: number) => boolean;
+
+  /**
+   * Registers `token` for the session, which keeps its newest five. A token seen before moves
+   * to this session, unless a living session of another account holds it and this session
+   * does not prove the same device (the same `deviceId` at sign-in): then it stays and the
+   * answer is false, so that nobody redirects another account's pushes to themselves.
+   */
+  save(token: string, userId: number, sessionId: number): boolean {
+    return this.saveTransaction(token, userId, sessionId);
   }
 
   /** Forgets every token the session registered; for a sign-out. */

@@ -1,5 +1,5 @@
 import { ApiError } from '../http/ApiError.js';
-import type { Clock } from './Clock.js';
+import type { Monotonic } from './Clock.js';
 
 export interface RateLimit {
   /** Calls allowed in one window. */
@@ -16,7 +16,8 @@ interface Window {
 const SWEEP_AT = 10_000;
 
 /**
- * Counts calls per key (a client address) in fixed windows, in memory: a restart forgets the
+ * Counts calls per key (a client address) in fixed windows, in memory and on the monotonic
+ * clock (a clock set back holds nobody longer than a window): a restart forgets the
  * counts, which costs an attacker nothing they could not get by waiting one window.
  */
 export class RateLimiter {
@@ -24,12 +25,12 @@ export class RateLimiter {
 
   constructor(
     private readonly limit: RateLimit,
-    private readonly clock: Clock,
+    private readonly now: Monotonic,
   ) {}
 
   /** Counts one call of `key`; 429 `TOO_MANY_REQUESTS` when the window is used up. */
   take(key: string): void {
-    const now = this.clock().getTime();
+    const now = this.now();
     const windowMs = this.limit.windowSeconds * 1000;
     if (this.windows.size >= SWEEP_AT) this.sweep(now, windowMs);
     let window = this.windows.get(key);

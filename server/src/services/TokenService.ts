@@ -178,7 +178,9 @@ export class TokenService {
     const claims = { userId: row.userId, sessionId: row.sessionId };
     if (row.usedAt !== null) {
       // The successor row was written with the first use; the caller hands out the same one.
-      if (now - row.usedAt <= this.options.refreshGraceSeconds * 1000) return claims;
+      // Only forward: a clock set back since the first use puts no reuse inside the grace.
+      const since = now - row.usedAt;
+      if (since >= 0 && since <= this.options.refreshGraceSeconds * 1000) return claims;
       this.statements.revokeSession.run(now, row.sessionId);
       return null;
     }

@@ -62,7 +62,9 @@ export class VerificationCodes {
                   AND failed_attempts < ${ATTEMPTS_PER_CODE}`;
     this.statements = {
       countRecent: db.prepare(
-        'SELECT COUNT(*) AS n FROM verification_codes WHERE phone = ? AND created_at > ?',
+        // Within the hour before now, and not "later" than an hour ahead: after the clock was
+        // set back, codes stamped in its future do not hold the number for longer than an hour.
+        'SELECT COUNT(*) AS n FROM verification_codes WHERE phone = ? AND created_at > ? AND created_at <= ?',
       ),
       insert: db.prepare(
         `INSERT INTO verification_codes (phone, purpose, code_hash, created_at, expires_at)
@@ -94,7 +96,9 @@ export class VerificationCodes {
   /** Sends a new code by SMS and returns its id; 429 when the number had five this hour. */
   send(phone: string, purpose: CodePurpose, language: Language): number {
     const now = this.clock().getTime();
-    const { n } = this.statements.countRecent.get(phone, now - HOUR_MS) as { n: number };
+    const { n } = this.statements.countRecent.get(phone, now - HOUR_MS, now + HOUR_MS) as {
+      n: number;
+    };
     if (n >= CODES_PER_HOUR) throw new ApiError(429, 'TOO_MANY_CODES', 'tooManyCodes');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(12).toString('base64url');

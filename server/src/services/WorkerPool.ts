@@ -38,6 +38,8 @@ export class WorkerPool<In, Out> {
   private readonly urgent: Task[] = [];
   private readonly ordinary: Task[] = [];
   private started = 0;
+  private tasks = 0;
+  private mostAtOnce = 0;
   private nextId = 0;
   private closed = false;
 
@@ -50,6 +52,11 @@ export class WorkerPool<In, Out> {
   /** Tasks waiting for a worker. */
   get waiting(): number {
     return this.urgent.length + this.ordinary.length;
+  }
+
+  /** Tasks handed to a worker so far, and the most that ran at once. */
+  work(): { tasks: number; mostAtOnce: number } {
+    return { tasks: this.tasks, mostAtOnce: this.mostAtOnce };
   }
 
   resize(size: number): void {
@@ -92,6 +99,8 @@ export class WorkerPool<In, Out> {
       if (!worker) return;
       const task = (this.urgent.shift() ?? this.ordinary.shift())!;
       this.busy.set(worker, task);
+      this.tasks++;
+      this.mostAtOnce = Math.max(this.mostAtOnce, this.busy.size);
       worker.postMessage({ id: task.id, input: task.input }, task.transfer);
     }
   }

@@ -1,31 +1,61 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { Gate } from './Gate.js';
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ApiError } from '../http/ApiError.js';
+import type { PasswordHashTask } from '../workers/passwordHashWorker.js';
+import { PoolFullError, WorkerPool } from './WorkerPool.js';
 
 const KEY_LENGTH = 32;
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
 /**
- * scrypt runs on libuv's small thread pool (four threads), which every file read shares:
- * fifty parallel sign-ins would hold every thread, and a static file would wait for all of
- * them (700 ms measured). Hashes therefore queue for a few places here and leave the other
- * threads free; the pool is the process's, so is the gate.
+ * Password hashes run in worker threads of their own (two by default), so that neither the
+ * event loop nor the thread pool of file reads waits for them. Those waiting for a thread
+ * are bounded: a hash for a known account (its sign-in, a new password) is served first and
+ * waits among at most 64; the stand-in hash of an unknown number waits among at most 16 (at
+ * about 50 ms a hash, under half a second). Beyond that the request is answered 503
+ * `SERVICE_BUSY` with a `Retry-After` at once, before any hashing: a flood of unknown
+ * numbers costs its sender retries, not every customer their sign-in.
  */
-const gate = new Gate(2);
+const hashers = new WorkerPool<PasswordHashTask, Uint8Array>(
+  new URL('../workers/passwordHashWorker.ts', import.meta.url),
+  2,
+  { queue: 64, ordinaryQueue: 16 },
+);
+
+/** Seconds a refused caller is asked to wait: a full queue drains in about a second. */
+const BUSY_RETRY_SECONDS = 2;
 
 /** How many password hashes may run at once (the rest wait their turn). */
 export function setPasswordHashConcurrency(concurrency: number): void {
-  gate.resize(concurrency);
+  hashers.resize(concurrency);
 }
 
-function derive(password: string, salt: Buffer, length: number, cost: ScryptOptions) {
-  return gate.run(
-    () =>
-      new Promise<Buffer>((resolve, reject) => {
-        scrypt(password.normalize('NFC'), salt, length, cost, (error, key) =>
-          error ? reject(error) : resolve(key),
-        );
-      }),
-  );
+/** The hashes started so far and the most that ran at once: what an attacker made us do. */
+export function passwordHashWork(): { tasks: number; mostAtOnce: number } {
+  return hashers.work();
+}
+
+/** Hash work of a known account (urgent) or the stand-in of an unknown number. */
+type Priority = 'account' | 'stranger';
+
+async function derive(
+  password: string,
+  salt: Buffer,
+  length: number,
+  cost: ScryptOptions,
+  priority: Priority = 'account',
+): Promise<Buffer> {
+  try {
+    const key = await hashers.run(
+      { password, salt: new Uint8Array(salt), length, cost },
+      { urgent: priority === 'account' },
+    );
+    return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
+  } catch (error) {
+    if (error instanceof PoolFullError) {
+      throw new ApiError(503, 'SERVICE_BUSY', 'serviceBusy', { retryAfter: BUSY_RETRY_SECONDS });
+    }
+    throw error;
+  }
 }
 
 /**
@@ -40,16 +70,21 @@ export async function hashPassword(password: string): Promise<string> {
   );
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  priority: Priority = 'account',
+): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-    maxmem: 64 * 1024 * 1024,
-  });
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    { N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 },
+    priority,
+  );
   return timingSafeEqual(actual, expected);
 }
 
@@ -60,7 +95,7 @@ let stranger: Promise<string> | undefined;
  * back at once would tell which numbers are customers.
  */
 export async function verifyPasswordOfNobody(password: string): Promise<void> {
-  await verifyPassword(password, await prepareVerifyOfNobody());
+  await verifyPassword(password, await prepareVerifyOfNobody(), 'stranger');
 }
 
 /** Computes the stand-in hash ahead, so that the first unknown number is not slower still. */

@@ -9,7 +9,11 @@ import { createApi, type Api } from './createApi.js';
 
 export interface TestClock {
   now(): Date;
+  /** The monotonic clock of limits and locks: moved by `advance`, never by `set`. */
+  monotonic(): number;
+  /** Sets the wall clock, as an operator (or a wrong time server) does: a jump. */
   set(instant: Date | string): void;
+  /** Time passes: both clocks move on. */
   advance(milliseconds: number): void;
 }
 
@@ -38,13 +42,16 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const { now = '2026-12-15T10:00:00Z', seed = true, host = '127.0.0.1', ...appOptions } = options;
   const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-server-test-'));
   let current = new Date(now).getTime();
+  let elapsed = 0;
   const clock: TestClock = {
     now: () => new Date(current),
+    monotonic: () => elapsed,
     set: (instant) => {
       current = new Date(instant).getTime();
     },
     advance: (milliseconds) => {
       current += milliseconds;
+      elapsed += milliseconds;
     },
   };
   const db = openDatabase(dataDir);
@@ -58,6 +65,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...appOptions,
     db,
     clock: clock.now,
+    monotonic: clock.monotonic,
     print: (line) => printed.push(line),
   });
   await app.listen({ port: 0, host });
