@@ -183,12 +183,27 @@ export async function writeMeterPhotos(
   return readings;
 }
 
-/** The committed subset: the first six photos of each design at the smaller sizes, and its 15th. */
+/**
+ * The committed subset: the first six photos of each design at the smaller sizes, its 15th, and
+ * photos on which a careless engine offers a reading one digit short (a drum caught between two
+ * digits at the counter's end, a shadow over the last drum), scaled down.
+ */
 export function fixtureScenes(design: Design): MeterScene[] {
   const scenes = meterScenes(design, 40);
   const small = scenes.filter((scene) => scene.width * scene.height <= 1600 * 1200).slice(0, 6);
-  return scenes.filter((scene, index) => small.includes(scene) || index === 14);
+  const refused = (REFUSED[design] ?? []).map((index) => {
+    const scene = scenes[index]!;
+    const scale = Math.min(1, 1600 / Math.max(scene.width, scene.height));
+    return {
+      ...scene,
+      width: Math.round(scene.width * scale),
+      height: Math.round(scene.height * scale),
+    };
+  });
+  return [...scenes.filter((scene, index) => small.includes(scene) || index === 14), ...refused];
 }
+
+const REFUSED: Partial<Record<Design, number[]>> = { whiteStrip: [34], cells: [13] };
 
 async function main(): Promise<void> {
   const [dir, count] = process.argv.slice(2);

@@ -41,7 +41,8 @@ export function binarizeInk(
 ): Uint8Array {
   const { width, height, data } = gray;
   const stride = width + 1;
-  const integral = new Float64Array(stride * (height + 1));
+  // At most 4096² pixels of 255: the sums fit 32 bits.
+  const integral = new Uint32Array(stride * (height + 1));
   for (let y = 0; y < height; y += 1) {
     let row = 0;
     for (let x = 0; x < width; x += 1) {

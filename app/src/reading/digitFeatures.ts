@@ -74,6 +74,8 @@ export function digitFeatures(
   polarity: InkPolarity,
   digitHeight: number,
   step: number,
+  /** How far from the middle (in digit heights) the character may begin. */
+  reach = 0.25,
 ): DigitFeatures | undefined {
   const { width, height, data } = patch;
   const ink = binarizeInk(patch, Math.max(9, Math.round(digitHeight * 1.2)), polarity, step);
@@ -97,7 +99,7 @@ export function digitFeatures(
       best = piece;
     }
   }
-  if (!best || bestDistance > digitHeight * 0.25) return undefined;
+  if (!best || bestDistance > digitHeight * reach) return undefined;
   const box = best;
   const boxW = box.right - box.left;
   const boxH = box.bottom - box.top;

@@ -22,7 +22,7 @@ export interface FoundCounter {
   readonly pitch: number;
   readonly height: number;
   readonly step: number;
-  /** Where a drum beyond the row would stand: before the first, and after the last unless the decimals follow. */
+  /** Where a drum beyond the row would stand: before the first, after the last (no decimals). */
   readonly beyond: readonly { cx: number; cy: number }[];
 }
 
@@ -38,7 +38,6 @@ export type CounterRefusal =
 
 interface PolarityRows {
   polarity: InkPolarity;
-  ink: Uint8Array;
   components: InkComponent[];
   rows: DigitRow[];
 }
@@ -49,9 +48,10 @@ interface PolarityRows {
  * and the year are smaller), in light or dark ink. Its red members (red drums or red digits) and
  * everything after them are the decimals; what precedes them are the integer drums. Nothing is
  * taken when two rows of the counter's size compete, when a red drum stands among the integers,
- * or when the step left of the first drum or right of the last holds something of a digit's
- * height that is not in the row (a drum caught between digits, a digit the row missed) or is
- * washed out by glare: those would drop a digit.
+ * or when a step or two beyond the first drum or the last holds something of a digit's height
+ * that is not in the row (a drum caught between digits, a digit the row missed) or is washed
+ * out by glare: those would drop a digit. (`readCounter` looks at those steps once more as the
+ * digit model does.)
  */
 export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | CounterRefusal {
   const step = inkStep(gray);
@@ -69,7 +69,6 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
     );
     return {
       polarity,
-      ink,
       components,
       candidates: digitCandidates(components, smallest, largest),
     };

@@ -87,7 +87,8 @@ function characterAt(
 ): boolean {
   const { angle, pitch, height, polarity, step } = counter;
   const patch = uprightPatch(gray, at.cx, at.cy, angle, pitch * 1.1, height * 1.7);
-  const found = digitFeatures(patch, polarity, height, step);
+  // A caught drum's two pieces leave the middle empty: reach out to them.
+  const found = digitFeatures(patch, polarity, height, step, 0.6);
   if (!found) return false;
   const heights = drums.flatMap((f) => (f ? [f.boxHeight] : [])).sort((a, b) => a - b);
   const usual = heights[Math.floor(heights.length / 2)] ?? height;
