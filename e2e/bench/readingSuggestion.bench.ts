@@ -179,17 +179,23 @@ async function main(): Promise<void> {
     const fresh = await browser.newPage();
     await fresh.goto(readingPage.url);
     await fresh.waitForFunction(() => 'suggestPhoto' in window);
+    await page.close();
+    const before = await rendererMegabytes(browser);
     const firstCamera = await suggest(fresh, photos[1]!, true);
     console.log(
       '  first photo at 4032×3024:     %s ms (fresh page, includes loading the model)',
       firstCamera.ms.toFixed(0),
     );
-    await page.close();
     for (const photo of photos.slice(0, 20)) await suggest(fresh, photo, true);
     const megabytes = await rendererMegabytes(browser);
+    const session = await fresh.context().newCDPSession(fresh);
+    await session.send('HeapProfiler.collectGarbage');
+    const collected = await rendererMegabytes(browser);
     console.log(
-      '  renderer after 20 photos:     %s MB resident (4032×3024 each)',
+      '  renderer after 20 photos:     %s MB resident (4032×3024 each; %s MB after a garbage collection; %s MB before the first photo)',
       megabytes.toFixed(0),
+      collected.toFixed(0),
+      before.toFixed(0),
     );
     console.log('  requests elsewhere than the app: %d', outside.length);
   } finally {
