@@ -1,34 +1,20 @@
 import { createReadStream, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { READING_ASSET_DIR, READING_ASSET_FILES } from './src/reading/readingAssets.ts';
 
-const require = createRequire(import.meta.url);
-const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));
+const readingDir = join(dirname(fileURLToPath(import.meta.url)), 'src', 'reading');
 
-/** Each served name of the recognizer's files and where it comes from in node_modules. */
+/** Each served name of the reading suggestion's files and where it is in the sources. */
 function sources(): Map<string, string> {
-  const worker = join(packageDir('tesseract.js'), 'dist', READING_ASSET_FILES.worker);
-  const core = packageDir('tesseract.js-core');
-  // The integer LSTM data: a third of the size of the full data, and the only part the
-  // LSTM-only cores use.
-  const language = join(
-    packageDir('@tesseract.js-data/eng'),
-    '4.0.0_best_int',
-    READING_ASSET_FILES.language,
-  );
-  return new Map([
-    [READING_ASSET_FILES.worker, worker],
-    ...READING_ASSET_FILES.cores.map((file) => [file, join(core, file)] as const),
-    [READING_ASSET_FILES.language, language],
-  ]);
+  return new Map([[READING_ASSET_FILES.model, join(readingDir, READING_ASSET_FILES.model)]]);
 }
 
 /**
- * Serves the text recognizer's worker, cores and English data from the app under "ocr/", taken
- * from node_modules at build time rather than kept in the repository. Nothing imports them: the
- * reading screen's worker fetches them when a photo is first read.
+ * Serves the reading suggestion's digit model from the app under "ocr/", copied from the
+ * sources at build time. Nothing imports it: the reading screen fetches it when a photo is
+ * first read, so the first screen never loads it.
  */
 export function readingAssetsPlugin(): Plugin {
   return {
@@ -41,10 +27,7 @@ export function readingAssetsPlugin(): Plugin {
         const name = at < 0 ? '' : path.slice(at + READING_ASSET_DIR.length + 1);
         const source = files.get(name);
         if (!source) return next();
-        response.setHeader(
-          'content-type',
-          name.endsWith('.js') ? 'text/javascript' : 'application/octet-stream',
-        );
+        response.setHeader('content-type', 'application/json');
         createReadStream(source).pipe(response);
       });
     },

@@ -1,204 +1,225 @@
-// Draws the counter photos the reading suggestion is measured on: a gas meter's plate with its
-// black integer drums and red decimal drums, photographed badly (tilt, blur, glare, dirt, dim
-// light, JPEG). Rendered by Chromium's canvas, so the pictures are real raster images; a seeded
-// random source makes every run draw the same scenes. Writes e2e/fixtures/counters/*.jpg and
-// readings.json (file → the integer part a user would type, leading zeros as on the drums).
+// Draws the meter photos the reading suggestion is measured on: five meter faces written each on
+// its own (e2e/bench/meterFaces.js: white digits on a black strip, black digits in white cells,
+// white digits in dark windows with pointer dials, a small LCD register, black digits on a white
+// strip), 4 to 8 integer drums, red decimals or none, the plate's print around the counter, and
+// the faults of a phone photo: perspective tilt to 25°, rotation to 15°, portrait and landscape,
+// 640×480 to 4032×3024, defocus and shake, JPEG quality down to 40, glare, dim light with noise,
+// a shadow, dirt, the last drum caught between two digits (the reading is the lower digit, with
+// the carry of a real counter). Drawn by Chromium's canvas with fonts from Debian packages
+// (readingFonts.ts); a seeded random source draws the same photos on every run.
 //
-//   node --import tsx e2e/bench/generateCounters.ts [count]
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+//   node --import tsx e2e/bench/generateCounters.ts            the committed subset (fixtures)
+//   node --import tsx e2e/bench/generateCounters.ts DIR COUNT  COUNT photos of each design in DIR
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../support/chromium';
+import { loadFonts } from './readingFonts';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'counters');
-const COUNT = Number(process.argv[2] ?? 40);
+const here = dirname(fileURLToPath(import.meta.url));
+export const meterFixtures = join(here, '..', 'fixtures', 'meters');
 
-export interface CounterScene {
+export const DESIGNS = ['strip', 'cells', 'dials', 'lcd', 'whiteStrip'] as const;
+export type Design = (typeof DESIGNS)[number];
+
+const FACE_FONTS = [
+  'LiberationSans-Bold.ttf',
+  'LiberationMono-Bold.ttf',
+  'FreeSansBold.ttf',
+  'DSEG7Classic-Bold.ttf',
+  'DejaVuSansCondensed-Bold.ttf',
+];
+
+/** One photo: the meter's face and counter, and the camera's faults. */
+export interface MeterScene {
+  design: Design | 'training';
+  /** The training face's font (the digit model's own fonts only). */
+  font?: string;
   seed: number;
-  integerDigits: string;
-  decimalDigits: string;
+  integer: string;
+  decimals: string;
+  roll: number;
+  serial: string;
+  year: number;
+  width: number;
+  height: number;
+  yaw: number;
+  pitch: number;
+  rotation: number;
+  size: number;
+  shiftX: number;
+  shiftY: number;
+  blur: number;
+  shake: number;
+  shakeAngle: number;
+  light: number;
+  noise: number;
+  quality: number;
+  glare: number;
+  glareSize: number;
+  glareAt: number;
+  shadow: number;
+  dirt: number;
+  /** The photo's file name, once written. */
+  file?: string;
 }
 
-/** Runs in the page: draws one scene and returns it as a JPEG data URL. */
-const drawScene = `
-(scene) => {
-  let state = scene.seed >>> 0;
-  const random = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const between = (a, b) => a + (b - a) * random();
-  const pick = (list) => list[Math.floor(random() * list.length)];
-
-  const W = 640, H = 480;
-  const canvas = document.createElement('canvas');
-  canvas.width = W; canvas.height = H;
-  const g = canvas.getContext('2d');
-
-  // Wall or cabinet behind the meter.
-  const wall = g.createLinearGradient(0, 0, W, H);
-  const wallTone = between(60, 200);
-  wall.addColorStop(0, 'rgb(' + wallTone + ',' + (wallTone - 10) + ',' + (wallTone - 25) + ')');
-  wall.addColorStop(1, 'rgb(' + (wallTone - 40) + ',' + (wallTone - 45) + ',' + (wallTone - 50) + ')');
-  g.fillStyle = wall; g.fillRect(0, 0, W, H);
-  // A pipe or two.
-  g.fillStyle = pick(['#8a8f94', '#b8a44a', '#6f6a60']);
-  g.fillRect(between(40, 120), 0, 26, H);
-  g.fillRect(W - between(60, 140), 0, 26, H);
-
-  g.save();
-  const scale = between(0.8, 1.15);
-  g.translate(W / 2 + between(-40, 40), H / 2 + between(-30, 30));
-  g.rotate((between(-8, 8) * Math.PI) / 180);
-  g.scale(scale, scale);
-
-  // The meter's body and its plate.
-  const bodyTone = pick([[215, 212, 200], [190, 192, 195], [225, 210, 150], [170, 170, 165]]);
-  g.fillStyle = 'rgb(' + bodyTone.join(',') + ')';
-  g.beginPath(); g.roundRect(-230, -170, 460, 340, 28); g.fill();
-  g.strokeStyle = 'rgba(0,0,0,0.35)'; g.lineWidth = 3; g.stroke();
-  g.fillStyle = 'rgba(255,255,255,0.55)';
-  g.beginPath(); g.roundRect(-200, -140, 400, 280, 10); g.fill();
-
-  const fonts = ['bold 40px "DejaVu Sans Condensed"', 'bold 38px "DejaVu Sans"', 'bold 38px "DejaVu Sans Mono"'];
-  const digitFont = pick(fonts);
-  g.fillStyle = '#222';
-  g.font = 'bold 30px "DejaVu Sans"'; g.textBaseline = 'alphabetic';
-  g.fillText(pick(['G4', 'G6', 'G2.5']), -180, -95);
-  g.font = '14px "DejaVu Sans"';
-  g.fillText('OVANTA  BK-' + pick(['G4', 'G6']) + 'T', -60, -108);
-  g.fillText('Qmax ' + pick(['6', '10']) + ' m³/h   Qmin 0.04 m³/h', -60, -88);
-  g.fillText('pmax 0.5 bar   V 1.2 dm³', -180, 110);
-  g.font = '16px "DejaVu Sans Mono"';
-  g.fillText('No ' + String(Math.floor(between(10000000, 99999999))), -180, 132);
-  g.fillText(String(2000 + Math.floor(between(5, 25))), 120, 132);
-
-  // The counter window: black drums for the whole cubic metres, red drums for the fraction.
-  const drumW = 38, drumH = 56, gap = 4;
-  const integer = scene.integerDigits, decimal = scene.decimalDigits;
-  const total = integer.length + decimal.length;
-  const windowW = total * (drumW + gap) + gap + 16;
-  const left = -windowW / 2 - 20, top = -45;
-  g.fillStyle = '#151515';
-  g.beginPath(); g.roundRect(left, top, windowW, drumH + 20, 6); g.fill();
-  const drums = [...integer].map((d) => [d, false]).concat([...decimal].map((d) => [d, true]));
-  drums.forEach(([digit, red], index) => {
-    const x = left + 8 + gap + index * (drumW + gap);
-    const y = top + 10;
-    const shade = g.createLinearGradient(0, y, 0, y + drumH);
-    const base = red ? [180, 25, 30] : [28, 28, 28];
-    const dark = base.map((c) => Math.round(c * 0.35));
-    shade.addColorStop(0, 'rgb(' + dark.join(',') + ')');
-    shade.addColorStop(0.3, 'rgb(' + base.join(',') + ')');
-    shade.addColorStop(0.7, 'rgb(' + base.join(',') + ')');
-    shade.addColorStop(1, 'rgb(' + dark.join(',') + ')');
-    g.fillStyle = shade; g.fillRect(x, y, drumW, drumH);
-    g.fillStyle = 'rgb(240,240,235)'; g.font = digitFont;
-    g.textAlign = 'center'; g.textBaseline = 'middle';
-    // A drum rests a little above or below the window's middle.
-    g.fillText(digit, x + drumW / 2, y + drumH / 2 + between(-3, 3));
-  });
-  g.textAlign = 'left'; g.textBaseline = 'alphabetic';
-  g.fillStyle = '#222'; g.font = 'bold 22px "DejaVu Sans"';
-  g.fillText('m³', left + windowW + 8, top + 48);
-  // The window's glass: a faint reflection band.
-  const glass = g.createLinearGradient(0, top, 0, top + drumH + 20);
-  glass.addColorStop(0, 'rgba(255,255,255,0.10)');
-  glass.addColorStop(0.5, 'rgba(255,255,255,0.0)');
-  glass.addColorStop(1, 'rgba(255,255,255,0.06)');
-  g.fillStyle = glass; g.fillRect(left, top, windowW, drumH + 20);
-  g.restore();
-
-  // Dirt: brown smudges and scratches anywhere, the counter included.
-  const smudges = Math.floor(between(5, 40));
-  for (let i = 0; i < smudges; i += 1) {
-    g.fillStyle = 'rgba(' + Math.floor(between(70, 120)) + ',' + Math.floor(between(50, 80)) + ',30,' + between(0.08, 0.35) + ')';
-    g.beginPath();
-    g.ellipse(between(0, W), between(0, H), between(2, 18), between(2, 12), between(0, 3), 0, Math.PI * 2);
-    g.fill();
-  }
-  const scratches = Math.floor(between(0, 8));
-  for (let i = 0; i < scratches; i += 1) {
-    g.strokeStyle = 'rgba(230,230,220,' + between(0.15, 0.5) + ')';
-    g.lineWidth = between(0.5, 1.5);
-    g.beginPath();
-    const x = between(0, W), y = between(0, H);
-    g.moveTo(x, y); g.lineTo(x + between(-80, 80), y + between(-30, 30)); g.stroke();
-  }
-
-  // Glare of a torch or a lamp, often on the glass.
-  if (random() < 0.7) {
-    const gx = W / 2 + between(-160, 160), gy = H / 2 + between(-90, 60), radius = between(40, 130);
-    const glare = g.createRadialGradient(gx, gy, 0, gx, gy, radius);
-    glare.addColorStop(0, 'rgba(255,255,250,' + between(0.35, 0.75) + ')');
-    glare.addColorStop(1, 'rgba(255,255,250,0)');
-    g.fillStyle = glare; g.fillRect(0, 0, W, H);
-  }
-
-  // The camera: blur, light level and sensor noise, then JPEG.
-  const out = document.createElement('canvas');
-  out.width = W; out.height = H;
-  const o = out.getContext('2d');
-  o.filter = 'blur(' + between(0, 1.8).toFixed(2) + 'px) brightness(' + between(0.55, 1.15).toFixed(2) + ') contrast(' + between(0.75, 1.1).toFixed(2) + ')';
-  o.drawImage(canvas, 0, 0);
-  o.filter = 'none';
-  const pixels = o.getImageData(0, 0, W, H);
-  const noise = between(2, 14);
-  for (let i = 0; i < pixels.data.length; i += 4) {
-    const n = (random() - 0.5) * 2 * noise;
-    pixels.data[i] += n; pixels.data[i + 1] += n; pixels.data[i + 2] += n;
-  }
-  o.putImageData(pixels, 0, 0);
-  return out.toDataURL('image/jpeg', between(0.6, 0.85));
-}
-`;
-
-function scenes(count: number): CounterScene[] {
-  let state = 20261220;
+function seeded(seed: number) {
+  let state = seed >>> 0;
   const next = () => {
     state = (Math.imul(state, 1103515245) + 12345) >>> 0;
     return state / 4294967296;
   };
-  return Array.from({ length: count }, (_, index) => {
-    const length = next() < 0.8 ? 5 : 6;
-    // Mostly low readings with leading zeros, as on a meter of a few years.
-    const value = Math.floor(next() ** 2 * 10 ** length);
+  const between = (a: number, b: number) => a + (b - a) * next();
+  const chance = (p: number) => next() < p;
+  return { next, between, chance };
+}
+
+const SIZES: [number, number][] = [
+  [640, 480],
+  [1024, 768],
+  [1600, 1200],
+  [2016, 1512],
+  [4032, 3024],
+];
+
+/** The scenes of one design: the same numbers always give the same photos. */
+export function meterScenes(design: Design, count: number, first = 0): MeterScene[] {
+  const designIndex = DESIGNS.indexOf(design);
+  return Array.from({ length: count }, (_, i) => {
+    const index = first + i;
+    const r = seeded(7919 * (designIndex + 1) + 104729 * index);
+    const length = [4, 5, 5, 5, 6, 6, 7, 8][Math.floor(r.next() * 8)]!;
+    const value = Math.floor(r.next() ** 2 * 10 ** length);
+    const withDecimals = design === 'cells' || design === 'whiteStrip' ? r.chance(0.65) : true;
+    const [w, h] = SIZES[Math.floor(r.next() * SIZES.length)]!;
+    const portrait = r.chance(0.3);
+    const tilt = r.between(0, 25);
+    const direction = r.between(0, Math.PI * 2);
+    const dim = r.chance(0.2);
     return {
-      seed: 1000 + index,
-      integerDigits: String(value).padStart(length, '0'),
-      decimalDigits: String(Math.floor(next() * 1000)).padStart(3, '0'),
+      design,
+      seed: 1000 * (designIndex + 1) + index,
+      integer: String(value).padStart(length, '0'),
+      decimals: withDecimals ? String(Math.floor(r.next() * 1000)).padStart(3, '0') : '',
+      roll: r.chance(0.15) ? r.between(0.2, 0.6) : 0,
+      serial: String(Math.floor(r.between(10_000_000, 99_999_999))),
+      year: 2005 + Math.floor(r.next() * 20),
+      width: portrait ? h : w,
+      height: portrait ? w : h,
+      yaw: tilt * Math.cos(direction),
+      pitch: tilt * Math.sin(direction),
+      rotation: r.between(-15, 15),
+      size: r.between(0.6, 1),
+      shiftX: r.between(-0.04, 0.04),
+      shiftY: r.between(-0.04, 0.04),
+      blur: r.chance(0.25) ? r.between(1.5, 2.5) : r.between(0, 1.2),
+      shake: r.chance(0.2) ? r.between(3, 7) : 0,
+      shakeAngle: r.between(0, Math.PI),
+      light: dim ? r.between(0.35, 0.55) : r.between(0.75, 1.15),
+      noise: dim ? r.between(10, 22) : r.between(1, 8),
+      quality: r.between(0.4, 0.92),
+      glare: r.chance(0.35) ? r.between(0.5, 0.9) : 0,
+      glareSize: r.between(25, 80),
+      glareAt: r.next(),
+      shadow: r.chance(0.25) ? r.between(0.3, 0.55) : 0,
+      dirt: Math.floor(r.between(5, 40)),
     };
   });
 }
 
-async function main(): Promise<void> {
-  mkdirSync(outDir, { recursive: true });
-  for (const file of readdirSync(outDir)) {
-    if (file.endsWith('.jpg')) rmSync(join(outDir, file));
+/**
+ * Photos of the digit model's own training meters: the same camera, drum styles at random, in
+ * the model's training fonts. Never part of a measured set.
+ */
+export function trainingScenes(count: number, fonts: readonly string[]): MeterScene[] {
+  return meterScenes('strip', count, 1000).map((scene, index) => ({
+    ...scene,
+    design: 'training',
+    seed: 900_000 + index,
+    font: fonts[index % fonts.length]!,
+    decimals: index % 3 === 0 ? '' : scene.decimals,
+  }));
+}
+
+/** The indices of the integer drums caught between two digits (the last, and the 9s it carries). */
+export function caughtDrums(scene: MeterScene): number[] {
+  if (!scene.roll) return [];
+  const caught: number[] = [];
+  for (let i = scene.integer.length - 1; i >= 0; i -= 1) {
+    caught.push(i);
+    if (scene.integer[i] !== '9') break;
   }
+  return caught;
+}
+
+/** The page that draws the photos, with the faces' fonts (and `more`) loaded. */
+export async function openDrawingPage(page: Page, more: readonly string[] = []): Promise<void> {
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await loadFonts(page, [...FACE_FONTS, ...more]);
+  await page.addScriptTag({ content: readFileSync(join(here, 'meterFaces.js'), 'utf8') });
+}
+
+/** Draws the scenes into `dir` (one JPEG each) with readings.json: file → the true reading. */
+export async function writeMeterPhotos(
+  page: Page,
+  scenes: MeterScene[],
+  dir: string,
+): Promise<Record<string, string>> {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const readings: Record<string, string> = {};
+  for (const scene of scenes) {
+    const data = (await page.evaluate(
+      `window.photographMeter(${JSON.stringify(scene)})`,
+    )) as string;
+    const name = `${scene.design}-${String(scene.seed % 1000).padStart(3, '0')}-${scene.width}x${scene.height}.jpg`;
+    scene.file = name;
+    writeFileSync(join(dir, name), Buffer.from(data, 'base64'));
+    readings[name] = scene.integer;
+  }
+  writeFileSync(join(dir, 'readings.json'), JSON.stringify(readings, null, 2) + '\n');
+  return readings;
+}
+
+/**
+ * The committed subset: the first six photos of each design at the smaller sizes, its 15th, and
+ * photos on which a careless engine offers a reading one digit short (a drum caught between two
+ * digits at the counter's end, a shadow over the last drum), scaled down.
+ */
+export function fixtureScenes(design: Design): MeterScene[] {
+  const scenes = meterScenes(design, 40);
+  const small = scenes.filter((scene) => scene.width * scene.height <= 1600 * 1200).slice(0, 6);
+  const refused = (REFUSED[design] ?? []).map((index) => {
+    const scene = scenes[index]!;
+    const scale = Math.min(1, 1600 / Math.max(scene.width, scene.height));
+    return {
+      ...scene,
+      width: Math.round(scene.width * scale),
+      height: Math.round(scene.height * scale),
+    };
+  });
+  return [...scenes.filter((scene, index) => small.includes(scene) || index === 14), ...refused];
+}
+
+const REFUSED: Partial<Record<Design, number[]>> = { whiteStrip: [34], cells: [13] };
+
+async function main(): Promise<void> {
+  const [dir, count] = process.argv.slice(2);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();
-    await page.setContent('<!doctype html><html><body></body></html>');
-    const readings: Record<string, string> = {};
-    for (const [index, scene] of scenes(COUNT).entries()) {
-      const dataUrl = await page.evaluate(`(${drawScene})(${JSON.stringify(scene)})`);
-      const name = `counter-${String(index + 1).padStart(2, '0')}.jpg`;
-      writeFileSync(
-        join(outDir, name),
-        Buffer.from(String(dataUrl).replace(/^data:image\/jpeg;base64,/, ''), 'base64'),
-      );
-      readings[name] = scene.integerDigits;
+    await openDrawingPage(page);
+    for (const design of DESIGNS) {
+      const scenes = dir ? meterScenes(design, Number(count ?? 40)) : fixtureScenes(design);
+      const target = join(dir ?? meterFixtures, design);
+      await writeMeterPhotos(page, scenes, target);
+      console.log('wrote %d photos of %s to %s', scenes.length, design, target);
     }
-    writeFileSync(join(outDir, 'readings.json'), JSON.stringify(readings, null, 2) + '\n');
-    console.log('wrote %d counter photos to %s', COUNT, outDir);
   } finally {
     await browser.close();
   }
 }
 
-await main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

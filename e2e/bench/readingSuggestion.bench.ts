@@ -1,114 +1,201 @@
-// Measures the reading suggestion on the project's own counter photos (e2e/fixtures/counters):
-// the share of photos whose suggestion is exactly the true reading, and the time per photo, in
-// Chromium, with the app's suggestion code and the recognizer files of the built app. The first
-// photo also pays for loading the recognizer; that is printed on its own. Prints; asserts nothing.
+// Measures the reading suggestion on the full meter photo sets (generateCounters.ts draws them
+// into a temporary folder, 40 photos of each of five designs), in Chromium, with the app's
+// suggestion code and the digit model of the built app. Per design: exact, wrong (an offered
+// reading that is not the truth), no suggestion, the median and 95th percentile time from the
+// photo to the suggestion, and whether its thresholds were set looking at that design ("tuned")
+// or not ("left out"; the digit model learnt from other fonts than every design's). Then the
+// time at camera size (4032×3024) at 1× and with the renderer slowed to a quarter, the first
+// photo of a fresh page with the model's load, and the renderer's memory after 20 photos.
+// Prints; asserts nothing.
 //
-//   node --import tsx e2e/bench/readingSuggestion.bench.ts [--verbose] [--lines DIR]
-import { mkdirSync, writeFileSync } from 'node:fs';
+//   node --import tsx e2e/bench/readingSuggestion.bench.ts [--verbose] [--count N]
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../support/chromium';
-import { counterReadings, startReadingPage } from '../support/readingPage';
+import { meterPhotos, startReadingPage, type MeterPhoto } from '../support/readingPage';
 import { buildAppIfStale } from '../../scripts/buildApp.mjs';
+import { DESIGNS, meterScenes, openDrawingPage, writeMeterPhotos } from './generateCounters';
 
 const verbose = process.argv.includes('--verbose');
-const linesAt = process.argv.indexOf('--lines');
-const linesDir = linesAt > 0 ? process.argv[linesAt + 1] : undefined;
+const countAt = process.argv.indexOf('--count');
+const COUNT = countAt > 0 ? Number(process.argv[countAt + 1]) : 40;
+/** The designs whose photos were looked at while the detector's thresholds were set. */
+const TUNED = new Set(['strip', 'cells', 'dials', 'whiteStrip']);
 
-function median(values: number[]): number {
+const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+};
+
+async function drawSets(browser: Browser, dir: string): Promise<void> {
+  const page = await browser.newPage();
+  await openDrawingPage(page);
+  for (const design of DESIGNS) {
+    await writeMeterPhotos(page, meterScenes(design, COUNT), join(dir, design));
+  }
+  await page.close();
+}
+
+interface Result {
+  reading: string | null;
+  ms: number;
+}
+
+async function suggest(page: Page, photo: MeterPhoto, camera = false): Promise<Result> {
+  return (await page.evaluate(
+    `window.suggestPhoto(${JSON.stringify(`meters/${photo.path}`)}, ${camera})`,
+  )) as Result;
+}
+
+/** The resident memory of the browser's renderer processes (from /proc), in MB. */
+async function rendererMegabytes(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  let total = 0;
+  for (const process of processInfo.filter((p) => p.type === 'renderer')) {
+    try {
+      const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${process.id}/status`, 'utf8'));
+      if (rss) total += Number(rss[1]) / 1024;
+    } catch {
+      // a renderer that ended meanwhile holds nothing
+    }
+  }
+  await cdp.detach();
+  return total;
 }
 
 async function main(): Promise<void> {
   buildAppIfStale();
-  const readingPage = await startReadingPage();
-  const { url } = readingPage;
+  const dir = join(tmpdir(), 'ovanta-meter-sets');
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const outside: string[] = [];
+  const readingPage = await startReadingPage(dir);
   try {
+    await drawSets(browser, dir);
+    const photos = meterPhotos(dir);
     const page = await browser.newPage();
+    const outside: string[] = [];
     page.on('request', (request) => {
-      if (!request.url().startsWith(url) && !request.url().startsWith('data:')) {
+      if (!request.url().startsWith(readingPage.url) && !request.url().startsWith('data:')) {
         outside.push(request.url());
       }
     });
-    await page.goto(url);
+    await page.goto(readingPage.url);
     await page.waitForFunction(() => 'suggestPhoto' in window);
-    const readings = counterReadings();
-    if (linesDir) mkdirSync(linesDir, { recursive: true });
-    const times: number[] = [];
-    let exact = 0;
-    let none = 0;
-    let firstMs = 0;
-    for (const [index, [file, truth]] of Object.entries(readings).entries()) {
-      const result = (await page.evaluate(
-        `window.suggestPhoto(${JSON.stringify(`counters/${file}`)})`,
-      )) as { reading: string | null; ms: number };
-      if (index === 0) firstMs = result.ms;
-      else times.push(result.ms);
-      if (result.reading === truth) exact += 1;
-      if (result.reading === null) none += 1;
-      if (verbose || linesDir) {
-        const raw = (await page.evaluate(
-          `window.recognizePhoto(${JSON.stringify(`counters/${file}`)})`,
-        )) as { text: string; confidence: number; shapes: number } | null;
-        console.log(
-          '  %s  true %s  suggested %s  %s ms  (read %s)',
-          file,
-          truth.padEnd(6),
-          (result.reading ?? '(none)').padEnd(6),
-          result.ms.toFixed(0).padStart(4),
-          raw
-            ? `line ${JSON.stringify(raw.text.trim())} at ${raw.confidence.toFixed(0)}, ${raw.shapes} shapes`
-            : 'no counter found',
-        );
-      }
-      if (linesDir) {
-        const line = (await page.evaluate(
-          `window.preparePhoto(${JSON.stringify(`counters/${file}`)})`,
-        )) as string | null;
-        if (line) {
-          writeFileSync(
-            join(linesDir, file.replace(/\.jpg$/, '.png')),
-            Buffer.from(line.replace(/^data:image\/png;base64,/, ''), 'base64'),
+    const first = await suggest(page, photos[0]!);
+
+    console.log(
+      'Reading suggestion, Chromium, %d photos of each of %d meter designs',
+      COUNT,
+      DESIGNS.length,
+    );
+    console.log('  design       set        exact   wrong   none    p50 ms  p95 ms');
+    const totals = { tuned: [0, 0, 0], left: [0, 0, 0] };
+    for (const design of DESIGNS) {
+      const set = photos.filter((p) => p.design === design);
+      const times: number[] = [];
+      let exact = 0;
+      let wrong = 0;
+      for (const photo of set) {
+        const result = await suggest(page, photo);
+        times.push(result.ms);
+        if (result.reading === photo.truth) exact += 1;
+        else if (result.reading !== null) wrong += 1;
+        if (verbose || (result.reading !== null && result.reading !== photo.truth)) {
+          const why = await page.evaluate(
+            `window.explainPhoto(${JSON.stringify(`meters/${photo.path}`)})`,
+          );
+          console.log(
+            '    %s  true %s  suggested %s  %s',
+            photo.file.padEnd(30),
+            photo.truth.padEnd(8),
+            (result.reading ?? '-').padEnd(8),
+            why,
           );
         }
       }
+      const none = set.length - exact - wrong;
+      const kind = TUNED.has(design) ? 'tuned' : 'left';
+      totals[kind][0]! += exact;
+      totals[kind][1]! += wrong;
+      totals[kind][2]! += none;
+      const share = (n: number) => `${((n / set.length) * 100).toFixed(0)} %`.padStart(5);
+      console.log(
+        '  %s %s %s   %s   %s   %s  %s',
+        design.padEnd(12),
+        (TUNED.has(design) ? 'tuned' : 'left out').padEnd(9),
+        share(exact),
+        share(wrong),
+        share(none),
+        percentile(times, 0.5).toFixed(0).padStart(6),
+        percentile(times, 0.95).toFixed(0).padStart(6),
+      );
     }
-    // The same photos at a phone camera's size (12 megapixels), where decoding and scaling
-    // down the photo weigh as much as reading it.
-    const cameraTimes: number[] = [];
-    let cameraExact = 0;
-    for (const [file, truth] of Object.entries(readings)) {
-      const result = (await page.evaluate(
-        `window.suggestPhoto(${JSON.stringify(`counters/${file}`)}, true)`,
-      )) as { reading: string | null; ms: number };
-      cameraTimes.push(result.ms);
-      if (result.reading === truth) cameraExact += 1;
+    for (const [kind, [exact, wrong, none]] of Object.entries(totals)) {
+      const all = exact! + wrong! + none!;
+      if (all === 0) continue;
+      console.log(
+        '  all %s: exact %s %%, wrong %s %%, none %s %% of %d',
+        kind === 'tuned' ? 'tuned on' : 'left out',
+        ((exact! / all) * 100).toFixed(1),
+        ((wrong! / all) * 100).toFixed(1),
+        ((none! / all) * 100).toFixed(1),
+        all,
+      );
     }
-    const total = Object.keys(readings).length;
-    console.log('Reading suggestion, Chromium, %d counter photos (640×480 JPEG)', total);
+
+    // A phone camera's photo: 4032×3024, where decoding and scaling down weigh most.
+    const sample = DESIGNS.flatMap((design) =>
+      photos.filter((p) => p.design === design).slice(0, 4),
+    );
+    const camera: number[] = [];
+    for (const photo of sample) camera.push((await suggest(page, photo, true)).ms);
     console.log(
-      '  exact:           %d of %d (%s %%), no suggestion %d, wrong %d',
-      exact,
-      total,
-      ((exact / total) * 100).toFixed(1),
-      none,
-      total - exact - none,
+      '  at 4032×3024, 1×:             median %s ms, slowest %s ms (%d photos)',
+      percentile(camera, 0.5).toFixed(0),
+      Math.max(...camera).toFixed(0),
+      camera.length,
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slow: number[] = [];
+    for (const photo of sample.slice(0, 8)) slow.push((await suggest(page, photo, true)).ms);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(
+      '  at 4032×3024, 4× slowdown:    median %s ms, slowest %s ms (%d photos)',
+      percentile(slow, 0.5).toFixed(0),
+      Math.max(...slow).toFixed(0),
+      slow.length,
     );
     console.log(
-      '  time per photo:  median %s ms, slowest %s ms (recognizer loaded)',
-      median(times).toFixed(0),
-      Math.max(...times).toFixed(0),
+      '  first photo of the page:      %s ms (includes loading the model)',
+      first.ms.toFixed(0),
     );
-    console.log('  first photo:     %s ms (includes loading the recognizer)', firstMs.toFixed(0));
+
+    // A fresh page: the first photo at camera size with the model's load, then 20 photos.
+    const fresh = await browser.newPage();
+    await fresh.goto(readingPage.url);
+    await fresh.waitForFunction(() => 'suggestPhoto' in window);
+    await page.close();
+    const before = await rendererMegabytes(browser);
+    const firstCamera = await suggest(fresh, photos[1]!, true);
     console.log(
-      '  at camera size (4032×3024 JPEG): exact %d of %d, median %s ms, slowest %s ms',
-      cameraExact,
-      total,
-      median(cameraTimes).toFixed(0),
-      Math.max(...cameraTimes).toFixed(0),
+      '  first photo at 4032×3024:     %s ms (fresh page, includes loading the model)',
+      firstCamera.ms.toFixed(0),
+    );
+    for (const photo of photos.slice(0, 20)) await suggest(fresh, photo, true);
+    const megabytes = await rendererMegabytes(browser);
+    const session = await fresh.context().newCDPSession(fresh);
+    await session.send('HeapProfiler.collectGarbage');
+    const collected = await rendererMegabytes(browser);
+    console.log(
+      '  renderer after 20 photos:     %s MB resident (4032×3024 each; %s MB after a garbage collection; %s MB before the first photo)',
+      megabytes.toFixed(0),
+      collected.toFixed(0),
+      before.toFixed(0),
     );
     console.log('  requests elsewhere than the app: %d', outside.length);
   } finally {

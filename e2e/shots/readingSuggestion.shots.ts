@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
-import { counterFixtures, startReadingPage, type ReadingPage } from '../support/readingPage';
+import { meterFixtures, startReadingPage, type ReadingPage } from '../support/readingPage';
 
 // The reading suggestion on its test page, offered and while reading, in both languages and
 // themes, at phone size and at the smallest phone.
@@ -26,7 +26,9 @@ for (const language of ['sr', 'en'] as const) {
       test(`reading suggestion in ${language}, ${theme}, ${size.width}`, async ({ page }) => {
         await page.setViewportSize(size);
         await page.goto(`${readingPage.url}?lang=${language}&theme=${theme}`);
-        await page.getByLabel('photo').setInputFiles(join(counterFixtures, 'counter-13.jpg'));
+        await page
+          .getByLabel('photo')
+          .setInputFiles(join(meterFixtures, 'whiteStrip', 'whiteStrip-011-1600x1200.jpg'));
         await page.getByTestId('reading-suggestion').waitFor({ timeout: 20_000 });
         await page.evaluate(() => document.fonts.ready);
         await page.screenshot({
@@ -38,10 +40,12 @@ for (const language of ['sr', 'en'] as const) {
 }
 
 test('reading suggestion while the photo is read', async ({ page }) => {
-  // The recognizer's data held back, so the running line stays on screen.
-  await page.route('**/ocr/eng.traineddata.gz', () => undefined);
+  // The digit model held back, so the running line stays on screen.
+  await page.route('**/ocr/digitModel.json', () => undefined);
   await page.goto(readingPage.url);
-  await page.getByLabel('photo').setInputFiles(join(counterFixtures, 'counter-13.jpg'));
+  await page
+    .getByLabel('photo')
+    .setInputFiles(join(meterFixtures, 'whiteStrip', 'whiteStrip-011-1600x1200.jpg'));
   await page.getByRole('status').filter({ hasText: 'Čitam' }).waitFor();
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: join(outDir, 'reading-suggestion-running.png') });

@@ -6,7 +6,13 @@ import { expect, signIn, test } from '../support/fixtures';
 import { waitForOfflineShell } from '../support/offlineShell';
 import { makePhoto, takePhoto } from '../support/services';
 
-const counters = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'counters');
+const meters = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'fixtures',
+  'meters',
+  'whiteStrip',
+);
 const unavailable = 'Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije';
 
 test.describe('a start without a network', () => {
@@ -123,17 +129,17 @@ test('the reading screen reads a photo offline once it has read one online', asy
   // reported look, without the photo field.
   const backend = await Backend.start();
   try {
-    const readings = JSON.parse(readFileSync(join(counters, 'readings.json'), 'utf8')) as Record<
+    const readings = JSON.parse(readFileSync(join(meters, 'readings.json'), 'utf8')) as Record<
       string,
       string
     >;
-    const photo = readFileSync(join(counters, 'counter-02.jpg'));
-    const suggestion = page.getByText(`Predlog: ${readings['counter-02.jpg']}`);
+    const photo = readFileSync(join(meters, 'whiteStrip-011-1600x1200.jpg'));
+    const suggestion = page.getByText(`Predlog: ${readings['whiteStrip-011-1600x1200.jpg']}`);
     await page.goto(backend.url);
     await signIn(page);
     await expect(page.getByTestId('customer-name')).toBeVisible();
     await waitForOfflineShell(page);
-    // The recognizer's files are not part of the kept build: they are kept when first used.
+    // The digit model is not part of the kept build: it is kept when first used.
     const keptFiles = () =>
       page.evaluate(async () =>
         (await (await caches.open('ovanta-reading-assets')).keys()).map((request) =>
@@ -145,9 +151,7 @@ test('the reading screen reads a photo offline once it has read one online', asy
     await page.getByRole('button', { name: 'PRIJAVA STANJA' }).click();
     await takePhoto(page, photo);
     await expect(suggestion).toBeVisible({ timeout: 20_000 });
-    expect(await keptFiles()).toEqual(
-      expect.arrayContaining(['worker.min.js', 'eng.traineddata.gz']),
-    );
+    expect(await keptFiles()).toEqual(expect.arrayContaining(['digitModel.json']));
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Nazad' }).click();

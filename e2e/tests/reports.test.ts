@@ -90,13 +90,21 @@ test('the meter reading offers the reading read off the photo, and takes it only
   try {
     await openMenu(page, backend.url);
     await openReportStatus(page);
-    const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'counters');
+    const fixtures = join(
+      dirname(fileURLToPath(import.meta.url)),
+      '..',
+      'fixtures',
+      'meters',
+      'whiteStrip',
+    );
     const readings = JSON.parse(readFileSync(join(fixtures, 'readings.json'), 'utf8')) as Record<
       string,
       string
     >;
-    await takePhoto(page, readFileSync(join(fixtures, 'counter-02.jpg')));
-    await expect(page.getByText(`Predlog: ${readings['counter-02.jpg']}`)).toBeVisible({
+    await takePhoto(page, readFileSync(join(fixtures, 'whiteStrip-011-1600x1200.jpg')));
+    await expect(
+      page.getByText(`Predlog: ${readings['whiteStrip-011-1600x1200.jpg']}`),
+    ).toBeVisible({
       timeout: 20_000,
     });
     await expect(readingField(page)).toHaveValue('');
@@ -105,7 +113,7 @@ test('the meter reading offers the reading read off the photo, and takes it only
       if (request.url().includes('reportnewconsumption')) reported.push(request.url());
     });
     await page.getByRole('button', { name: 'PRIHVATI' }).click();
-    await expect(readingField(page)).toHaveValue(readings['counter-02.jpg']!);
+    await expect(readingField(page)).toHaveValue(readings['whiteStrip-011-1600x1200.jpg']!);
     expect(reported).toEqual([]);
   } finally {
     await backend.stop();

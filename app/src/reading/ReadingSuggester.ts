@@ -4,6 +4,6 @@ import type { ReadingPhoto } from './ReadingPhoto';
 export interface ReadingSuggester {
   /** The integer digits of the counter, or undefined; never rejects. */
   suggest(photo: ReadingPhoto): Promise<string | undefined>;
-  /** Frees what the reading took (the recognizer's worker); the next `suggest` loads it again. */
+  /** Frees what the reading took (the digit model); the next `suggest` loads it again. */
   release(): Promise<void>;
 }

@@ -17,7 +17,7 @@ export interface ReadingSuggestionProps {
   photo: ReadingPhoto | null;
   /** Called with the reading when the user accepts it; the screen puts it in its field. */
   onAccept: (reading: string) => void;
-  /** The device's own recognizer, loaded on demand, unless told (tests). */
+  /** The device's own reading engine, loaded on demand, unless told (tests). */
   suggester?: ReadingSuggester;
 }
 

@@ -53,7 +53,7 @@ export class ReadingSuggestionCubit extends Cubit<ReadingSuggestionState> {
     return state.reading;
   }
 
-  /** Also ends any read in flight and frees the recognizer, which a left screen no longer needs. */
+  /** Also ends any read in flight and frees the digit model, which a left screen no longer needs. */
   override close(): void {
     this.run += 1;
     super.close();

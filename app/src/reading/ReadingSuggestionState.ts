@@ -22,7 +22,7 @@ export class SuggestedReadingSuggestionState {
   constructor(readonly reading: string) {}
 }
 
-/** The photo gave no reading (no counter found, unreadable, or the recognizer did not load). */
+/** The photo gave no reading (no counter found, unreadable, or the digit model did not load). */
 export class NoReadingSuggestionState {
   readonly kind = 'none';
 }

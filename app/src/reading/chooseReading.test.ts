@@ -1,38 +1,41 @@
 import { describe, expect, it } from 'vitest';
-import { chooseReading, joinLines } from './chooseReading';
+import { chooseReading } from './chooseReading';
+import type { ReadDrum } from './readCounter';
+
+const sure = (digit: number): ReadDrum => ({ digit, probability: 0.999, runnerUp: 0.001 });
 
 describe('chooseReading', () => {
-  it.each([
-    ['the drums as read', '01234\n', 90, 5, '01234'],
-    ['leading zeros kept, as the drums show them', '00097', 95, 5, '00097'],
-    ['gaps between drums closed', '0 7 6 5 8\n', 80, 5, '07658'],
-    ['a six-drum counter', '182431', 80, 6, '182431'],
-    ['one digit more than there are digit shapes', '020134', 90, 5, undefined],
-    ['one digit fewer', '2276', 93, 5, undefined],
-    ['a non-digit in the line', '01a34', 90, 5, undefined],
-    ['a decimal point (the field takes none)', '0123.4', 90, 6, undefined],
-    ['nothing read', '', 0, 5, undefined],
-    ['a guess', '01234', 39, 5, undefined],
-    ['the lowest confidence still taken', '01234', 40, 5, '01234'],
-    ['too few drums for a counter', '123', 90, 3, undefined],
-    ['too many drums for a counter', '1234567890', 90, 10, undefined],
-  ])('%s', (_, text, confidence, shapes, expected) => {
-    expect(chooseReading({ text, confidence }, shapes)).toBe(expected);
-  });
-});
-
-describe('joinLines', () => {
-  it('joins digits read one by one in order, at the least sure confidence', () => {
-    expect(
-      joinLines([
-        { text: '7\n', confidence: 90 },
-        { text: ' 3', confidence: 60 },
-        { text: '4', confidence: 95 },
-      ]),
-    ).toEqual({ text: '734', confidence: 60 });
-  });
-
-  it('gives no confidence for no digits', () => {
-    expect(joinLines([])).toEqual({ text: '', confidence: 0 });
+  it.each<[string, number, ReadDrum[], string | undefined]>([
+    ['every drum read surely', 5, [0, 1, 2, 3, 4].map(sure), '01234'],
+    ['leading zeros kept, as the drums show them', 5, [0, 0, 0, 9, 7].map(sure), '00097'],
+    ['eight drums', 8, [1, 2, 3, 4, 5, 6, 7, 8].map(sure), '12345678'],
+    ['a drum read fewer than found', 5, [1, 7, 1, 3].map(sure), undefined],
+    ['a digit more than the drums found', 4, [1, 7, 1, 3, 9].map(sure), undefined],
+    [
+      'a drum that is not one digit (caught between two)',
+      5,
+      [sure(1), sure(7), sure(1), sure(3), { digit: undefined, probability: 0.99, runnerUp: 0.01 }],
+      undefined,
+    ],
+    [
+      'a drum below the least probability',
+      4,
+      [sure(1), sure(2), { digit: 3, probability: 0.89, runnerUp: 0.001 }, sure(4)],
+      undefined,
+    ],
+    [
+      'the least probability taken',
+      4,
+      [sure(1), sure(2), { digit: 3, probability: 0.9, runnerUp: 0.045 }, sure(4)],
+      '1234',
+    ],
+    [
+      'a runner-up too close',
+      4,
+      [sure(1), sure(2), { digit: 3, probability: 0.93, runnerUp: 0.0466 }, sure(4)],
+      undefined,
+    ],
+  ])('%s', (_, drums, read, expected) => {
+    expect(chooseReading({ drums, read })).toBe(expected);
   });
 });

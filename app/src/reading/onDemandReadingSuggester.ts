@@ -5,8 +5,8 @@ type SuggestModule = typeof import('./suggestReading');
 let loaded: Promise<SuggestModule> | undefined;
 
 /**
- * The device's own reading suggestion, loaded the first time a photo is read: the recognizer
- * and its code are a separate chunk that the first screen never fetches. A chunk that cannot
+ * The device's own reading suggestion, loaded the first time a photo is read: the engine's code
+ * is a separate chunk and its digit model a file, neither of which the first screen fetches. A chunk that cannot
  * load (an old build's file gone, no space) gives no suggestion, and the next photo tries again.
  */
 export const onDemandReadingSuggester: ReadingSuggester = {

@@ -1,29 +1,23 @@
-import { chooseReading, joinLines } from './chooseReading';
-import { prepareCounterImage } from './prepareCounterImage';
+import { chooseReading } from './chooseReading';
+import { decodePhoto } from './decodePhoto';
 import type { ReadingPhoto } from './ReadingPhoto';
+import { readCounter } from './readCounter';
 import { readingEngine } from './readingEngine';
 
 export { releaseReadingEngine } from './readingEngine';
 
 /**
- * The meter reading read off a photo of the counter, on the device: the digits of the black
- * integer drums (the red decimal drums are not part of the reading), or undefined when the
- * photo shows no readable counter or the recognizer cannot load. Never rejects: a suggestion
- * is a convenience, and without one the user types the reading as always.
+ * The meter reading read off a photo of the counter, on the device: the digits of the integer
+ * drums (the decimals are not part of it), or undefined when the photo shows no counter that
+ * can be read with certainty, or the model cannot load. Never rejects: a suggestion is a
+ * convenience, and without one the user types the reading as always.
  */
 export async function suggestReading(photo: ReadingPhoto): Promise<string | undefined> {
   try {
     const blob = photo instanceof Blob ? photo : new Blob([await photo.arrayBuffer()]);
-    const [counter, engine] = await Promise.all([prepareCounterImage(blob), readingEngine()]);
-    if (!counter) return undefined;
-    const whole = await engine.readLine(counter.line);
-    const reading = chooseReading(whole, counter.digits.length);
-    if (reading !== undefined) return reading;
-    // The line as a whole gave another number of digits than there are digit shapes (a digit
-    // read twice, or a gap read as one): read each shape on its own instead.
-    const digits = [];
-    for (const digit of counter.digits) digits.push(await engine.readDigit(counter.line, digit));
-    return chooseReading(joinLines(digits), counter.digits.length);
+    const [image, model] = await Promise.all([decodePhoto(blob), readingEngine()]);
+    const readout = readCounter(image, model);
+    return typeof readout === 'string' ? undefined : chooseReading(readout);
   } catch {
     return undefined;
   }

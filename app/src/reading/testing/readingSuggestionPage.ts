@@ -14,8 +14,11 @@ import { MuiThemeScope } from '../../ui/MuiThemeScope';
 import { ThemeCubit } from '../../theme/ThemeCubit';
 import { OvantaHoldersProvider } from '../../ui/state/OvantaHoldersProvider';
 import { registerTestPreferences } from '../../ui/testing/registerTestPreferences';
-import { prepareCounterImage, type AnyCanvas } from '../prepareCounterImage';
+import { decodePhoto } from '../decodePhoto';
+import { findCounter } from '../findCounter';
+import { grayOf } from '../GrayImage';
 import { ReadingSuggestion } from '../ReadingSuggestion';
+import { drumFeatures, readCounter } from '../readCounter';
 import { readingEngine } from '../readingEngine';
 import { suggestReading } from '../suggestReading';
 
@@ -52,25 +55,17 @@ function Form() {
   );
 }
 
-async function canvasToDataUrl(canvas: AnyCanvas): Promise<string> {
-  const blob =
-    canvas instanceof HTMLCanvasElement
-      ? await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!)))
-      : await canvas.convertToBlob();
-  return new Promise((resolve) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.readAsDataURL(blob);
-  });
-}
-
 const photoAt = async (url: string) => (await fetch(url)).blob();
 
-/** The photo at `url` as a camera would store it: 4032×3024, JPEG. */
+/** The photo at `url` as a camera would store it: 4032 pixels on its longer side, JPEG. */
 async function cameraSized(url: string): Promise<Blob> {
   const bitmap = await createImageBitmap(await photoAt(url));
-  const canvas = new OffscreenCanvas(4032, 3024);
-  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, 4032, 3024);
+  const scale = 4032 / Math.max(bitmap.width, bitmap.height);
+  const canvas = new OffscreenCanvas(
+    Math.round(bitmap.width * scale),
+    Math.round(bitmap.height * scale),
+  );
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
 }
 
@@ -82,17 +77,33 @@ Object.assign(window, {
     const reading = await suggestReading(photo);
     return { reading: reading ?? null, ms: performance.now() - started };
   },
-  /** What the recognizer makes of the prepared line as a whole, before the digits are chosen. */
-  async recognizePhoto(url: string) {
-    const counter = await prepareCounterImage(await photoAt(url));
-    if (!counter) return null;
-    const read = await (await readingEngine()).readLine(counter.line);
-    return { ...read, shapes: counter.digits.length };
+  /** The digit model's input for each integer drum found on the photo (its training). */
+  async drumFeatures(url: string) {
+    const image = await decodePhoto(await photoAt(url));
+    const gray = grayOf(image, { left: 0, top: 0, right: image.width, bottom: image.height });
+    const counter = findCounter(image, gray);
+    if (typeof counter === 'string') return null;
+    return drumFeatures(gray, counter).map((found) => (found ? Array.from(found.features) : null));
   },
-  /** The prepared line as a PNG data URL. */
-  async preparePhoto(url: string) {
-    const counter = await prepareCounterImage(await photoAt(url));
-    return counter ? canvasToDataUrl(counter.line) : null;
+  /** What the engine found and read on the photo, before the abstention rule. */
+  async explainPhoto(url: string) {
+    const image = await decodePhoto(await photoAt(url));
+    const gray = grayOf(image, { left: 0, top: 0, right: image.width, bottom: image.height });
+    const counter = findCounter(image, gray);
+    const shape =
+      typeof counter === 'string'
+        ? ''
+        : `[${counter.drums.length} drums, pitch/height ${(counter.pitch / counter.height).toFixed(2)}, h ${counter.height}] `;
+    const readout = readCounter(image, await readingEngine());
+    return typeof readout === 'string'
+      ? readout
+      : shape +
+          readout.read
+            .map(
+              (drum) =>
+                `${drum.digit ?? '?'}@${drum.probability.toFixed(3)}/${drum.runnerUp.toFixed(3)}`,
+            )
+            .join(' ');
   },
 });
 

@@ -1,0 +1,103 @@
+import {
+  digitFeatures,
+  setRelativeHeight,
+  uprightPatch,
+  type DigitFeatures,
+} from './digitFeatures';
+import { NOT_A_DIGIT, type DigitModel } from './DigitModel';
+import { findCounter, type CounterRefusal, type FoundCounter } from './findCounter';
+import { grayOf, type GrayImage } from './GrayImage';
+import type { PixelImage } from './PixelImage';
+
+/** What the model made of one integer drum: its likeliest class and the two best probabilities. */
+export interface ReadDrum {
+  /** 0–9, or undefined when the likeliest is "not one digit" or nothing was found there. */
+  readonly digit: number | undefined;
+  readonly probability: number;
+  readonly runnerUp: number;
+}
+
+/** The counter's integer drums and what was read on each, left to right. */
+export interface CounterReadout {
+  readonly drums: number;
+  readonly read: readonly ReadDrum[];
+}
+
+/**
+ * Reads the counter on a photo: finds its integer drums (`findCounter`), cuts each one out
+ * upright and lets the digit model read it.
+ */
+export function readCounter(image: PixelImage, model: DigitModel): CounterReadout | CounterRefusal {
+  const gray = grayOf(image, { left: 0, top: 0, right: image.width, bottom: image.height });
+  const counter = findCounter(image, gray);
+  if (typeof counter === 'string') return counter;
+  const found = drumFeatures(gray, counter);
+  if (counter.beyond.some((at) => characterAt(gray, counter, at, found, model))) {
+    return 'an unread drum at the end';
+  }
+  const read = found.map((f): ReadDrum => {
+    if (!f) return { digit: undefined, probability: 0, runnerUp: 0 };
+    const p = model.classify(f.features);
+    let best = 0;
+    for (let c = 1; c < p.length; c += 1) if (p[c]! > p[best]!) best = c;
+    let second = 0;
+    for (let c = 0; c < p.length; c += 1) if (c !== best && p[c]! > second) second = p[c]!;
+    return {
+      digit: best === NOT_A_DIGIT ? undefined : best,
+      probability: p[best]!,
+      runnerUp: second,
+    };
+  });
+  return { drums: counter.drums.length, read };
+}
+
+/** Each drum cut out upright (turned by the row's slope) as the digit model's input. */
+export function drumFeatures(
+  gray: GrayImage,
+  counter: FoundCounter,
+): (DigitFeatures | undefined)[] {
+  const { angle, pitch, height, polarity, step } = counter;
+  const found = counter.drums.map((drum) =>
+    digitFeatures(
+      uprightPatch(gray, drum.cx, drum.cy, angle, pitch * 1.1, height * 1.7),
+      polarity,
+      height,
+      step,
+    ),
+  );
+  const heights = found.flatMap((f) => (f ? [f.boxHeight] : [])).sort((a, b) => a - b);
+  const usual = heights[Math.floor(heights.length / 2)] ?? height;
+  for (const f of found) if (f) setRelativeHeight(f, usual);
+  return found;
+}
+
+/**
+ * Whether a step beyond the row holds a character the row did not take, seen as the model sees
+ * a drum (cut out upright, binarized for itself, so a digit that touches the counter's frame is
+ * still a character): one of the digits' full height, a digit of most of it, or a piece that
+ * reaches beyond the digits' band (a drum caught between two digits). The "m³" and a register's
+ * small decimals are none of these.
+ */
+function characterAt(
+  gray: GrayImage,
+  counter: FoundCounter,
+  at: { cx: number; cy: number },
+  drums: readonly (DigitFeatures | undefined)[],
+  model: DigitModel,
+): boolean {
+  const { angle, pitch, height, polarity, step } = counter;
+  const patch = uprightPatch(gray, at.cx, at.cy, angle, pitch * 1.1, height * 1.7);
+  // A caught drum's two pieces leave the middle empty: reach out to them.
+  const found = digitFeatures(patch, polarity, height, step, 0.6);
+  if (!found) return false;
+  const heights = drums.flatMap((f) => (f ? [f.boxHeight] : [])).sort((a, b) => a - b);
+  const usual = heights[Math.floor(heights.length / 2)] ?? height;
+  setRelativeHeight(found, usual);
+  const relative = found.boxHeight / usual;
+  if (relative >= 0.85) return true;
+  // Part of a drum caught between two digits: cut off by the window above or below the digits.
+  const outside = usual * 0.55;
+  if (relative >= 0.3 && (found.top < -outside || found.bottom > outside)) return true;
+  const p = model.classify(found.features);
+  return relative >= 0.7 && p[NOT_A_DIGIT]! < 0.5;
+}

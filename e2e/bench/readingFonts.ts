@@ -1,0 +1,92 @@
+// The fonts the counter photos and the digit model are drawn with, all from Debian packages.
+// DejaVu is installed with the browser's fonts; the others are unpacked from their packages
+// (`apt-get download` and `dpkg-deb -x`, the ordinary Debian client) into a cache folder, so
+// nothing is installed system-wide and no other page's fonts change.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+const PACKAGES = ['fonts-liberation2', 'fonts-freefont-ttf', 'fonts-dseg', 'fonts-urw-base35'];
+const cache = join(tmpdir(), 'ovanta-reading-fonts');
+const unpacked = join(cache, 'root');
+
+/** A font as the drawing page loads it: a family name of its own and the file. */
+export interface FontFile {
+  family: string;
+  path: string;
+}
+
+function unpack(): void {
+  if (existsSync(join(unpacked, '.done'))) return;
+  mkdirSync(cache, { recursive: true });
+  const download = spawnSync('apt-get', ['download', ...PACKAGES], {
+    cwd: cache,
+    stdio: 'inherit',
+  });
+  if (download.status !== 0) {
+    throw new Error(`could not fetch ${PACKAGES.join(', ')} with apt-get download`);
+  }
+  for (const deb of readdirSync(cache).filter((name) => name.endsWith('.deb'))) {
+    spawnSync('dpkg-deb', ['-x', join(cache, deb), unpacked], { stdio: 'inherit' });
+  }
+  spawnSync('touch', [join(unpacked, '.done')]);
+}
+
+const where: Record<string, string> = {
+  'DejaVuSansCondensed-Bold.ttf': '/usr/share/fonts/truetype/dejavu',
+  'LiberationSans-Bold.ttf': 'usr/share/fonts/truetype/liberation2',
+  'LiberationMono-Bold.ttf': 'usr/share/fonts/truetype/liberation2',
+  'FreeSansBold.ttf': 'usr/share/fonts/truetype/freefont',
+  'FreeSerifBold.ttf': 'usr/share/fonts/truetype/freefont',
+  'FreeMonoBold.ttf': 'usr/share/fonts/truetype/freefont',
+  'DSEG7Classic-Bold.ttf': 'usr/share/fonts/truetype/dseg',
+  'DSEG7Modern-Bold.ttf': 'usr/share/fonts/truetype/dseg',
+  'DSEG7Modern-Regular.ttf': 'usr/share/fonts/truetype/dseg',
+};
+const urw = 'usr/share/fonts/opentype/urw-base35';
+
+/** The file of a font by its file name, unpacking the packages the first time. */
+export function fontFile(name: string): FontFile {
+  const dir = where[name] ?? urw;
+  const path = dir.startsWith('/') ? join(dir, name) : (unpack(), join(unpacked, dir, name));
+  if (!existsSync(path)) throw new Error(`font ${name} not found at ${path}`);
+  return { family: name.replace(/\.(ttf|otf)$/, ''), path };
+}
+
+/**
+ * The digit model learns from these fonts only; no meter face of the photo sets is drawn with
+ * any of them, so every design's digits are a font the model has never seen.
+ */
+export const TRAINING_FONTS = [
+  'NimbusSans-Bold.otf',
+  'NimbusSans-Regular.otf',
+  'NimbusSansNarrow-Bold.otf',
+  'NimbusMonoPS-Bold.otf',
+  'URWGothic-Demi.otf',
+  'URWBookman-Demi.otf',
+  'C059-Bold.otf',
+  'P052-Bold.otf',
+  'FreeSerifBold.ttf',
+  'FreeMonoBold.ttf',
+  'DSEG7Modern-Bold.ttf',
+  'DSEG7Modern-Regular.ttf',
+];
+
+/** Loads the fonts into the page under their file names (without the extension). */
+export async function loadFonts(page: Page, names: readonly string[]): Promise<string[]> {
+  const families: string[] = [];
+  for (const name of names) {
+    const font = fontFile(name);
+    await page.evaluate(
+      async ({ family, data }) => {
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        document.fonts.add(await new FontFace(family, bytes).load());
+      },
+      { family: font.family, data: readFileSync(font.path).toString('base64') },
+    );
+    families.push(font.family);
+  }
+  return families;
+}

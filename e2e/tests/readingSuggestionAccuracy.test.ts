@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { meterPhotos, startReadingPage, type ReadingPage } from '../support/readingPage';
+
+// The engine over the committed meter photos (e2e/fixtures/meters: five designs, each photo
+// with its true reading), in the browser with the app's digit model. Never a wrong suggestion:
+// a photo is read exactly or not at all; and at least the photos listed here are read exactly.
+// The bench (e2e/bench/readingSuggestion.bench.ts) measures the full sets.
+const readExactly = [
+  'cells-006-1600x1200.jpg',
+  'cells-014-1600x1200.jpg',
+  'dials-001-640x480.jpg',
+  'lcd-014-1600x1200.jpg',
+  'strip-000-1024x768.jpg',
+  'strip-007-768x1024.jpg',
+  'strip-009-1024x768.jpg',
+  'whiteStrip-011-1600x1200.jpg',
+];
+
+let readingPage: ReadingPage;
+test.beforeAll(async () => {
+  readingPage = await startReadingPage();
+});
+test.afterAll(async () => {
+  await readingPage.stop();
+});
+
+test('the committed meter photos are read exactly or not at all', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto(readingPage.url);
+  await page.waitForFunction(() => 'suggestPhoto' in window);
+  const outcomes: Record<string, string> = {};
+  for (const photo of meterPhotos()) {
+    const { reading } = (await page.evaluate(
+      `window.suggestPhoto(${JSON.stringify(`meters/${photo.path}`)})`,
+    )) as { reading: string | null };
+    outcomes[photo.file] =
+      reading === null ? 'none' : reading === photo.truth ? 'exact' : `wrong: ${reading}`;
+  }
+  const wrong = Object.entries(outcomes).filter(([, outcome]) => outcome.startsWith('wrong'));
+  expect(wrong).toEqual([]);
+  expect(readExactly.filter((file) => outcomes[file] !== 'exact')).toEqual([]);
+});
