@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import { test as base, type Page, type Route } from '@playwright/test';
 import { latestCode } from '../support/accounts';
+import { Backend } from '../support/backend';
 import { expect, signIn, test } from '../support/fixtures';
 import { makePhoto, openMenu, takePhoto } from '../support/services';
 
@@ -15,6 +16,17 @@ const readingField = (page: Page) =>
   page.getByRole('textbox', { name: 'Unesite očitano stanje brojila' });
 const descriptionField = (page: Page) =>
   page.getByRole('textbox', { name: 'Opišite smetnju u par rečenica' });
+
+// A reading needs a period not reported yet, which another test file of the worker may have
+// reported: the readings' cases each have a backend of their own.
+const readingTest = base.extend<{ backend: Backend }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from its pattern
+  backend: async ({}, use) => {
+    const backend = await Backend.start();
+    await use(backend);
+    await backend.stop();
+  },
+});
 
 /** Answers with a status of no success, with a target for the redirects. */
 function answerWith(status: number, location?: string) {
@@ -43,60 +55,60 @@ test.describe('an answer that is not a success', () => {
     ['a 300 without a target', 300, undefined],
     ['a 302 to a portal', 302, '/portal'],
   ] as const) {
-    test(`to a reading (${label}) is never thanked for, and nothing is stored`, async ({
-      page,
-      backend,
-    }) => {
+    readingTest(
+      `to a reading (${label}) is never thanked for, and nothing is stored`,
+      async ({ page, backend }) => {
+        await openReadingForm(page, backend.url);
+        // A portal that takes anything with a 200.
+        await page.route('**/portal', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+        );
+        await page.route(
+          '**/api/device/reportnewconsumption',
+          answerWith(status, location && `${backend.url}${location}`),
+        );
+        const answered = page.waitForEvent('requestfinished', (request) =>
+          request.url().endsWith('/api/device/reportnewconsumption'),
+        );
+        const failed = page.waitForEvent('requestfailed', (request) =>
+          request.url().endsWith('/api/device/reportnewconsumption'),
+        );
+        await page.getByRole('button', { name: 'POŠALJI' }).click();
+        await Promise.race([answered, failed]);
+        // Told as an outage: the service is unavailable (the form keeps the reading), or, with no
+        // answer from the backend at all, the reading waits on the device.
+        await expect(page.getByText(unavailable).or(page.getByText(savedOnDevice))).toBeVisible();
+        await expect(page.getByText(readingThanks)).toHaveCount(0);
+        expect(
+          (await backend.stored()).meterReadings.filter((reading) => reading.value === 45678),
+        ).toEqual([]);
+      },
+    );
+  }
+
+  readingTest(
+    'a 307 on a reading is not followed: the photo goes nowhere else',
+    async ({ page, backend }) => {
       await openReadingForm(page, backend.url);
-      // A portal that takes anything with a 200.
-      await page.route('**/portal', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-      );
+      const elsewhere: string[] = [];
+      await page.route('**/elsewhere/**', (route) => {
+        elsewhere.push(route.request().method());
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      });
       await page.route(
         '**/api/device/reportnewconsumption',
-        answerWith(status, location && `${backend.url}${location}`),
+        answerWith(307, `${backend.url}/elsewhere/collect`),
       );
-      const answered = page.waitForEvent('requestfinished', (request) =>
-        request.url().endsWith('/api/device/reportnewconsumption'),
-      );
-      const failed = page.waitForEvent('requestfailed', (request) =>
+      const sent = page.waitForEvent('requestfailed', (request) =>
         request.url().endsWith('/api/device/reportnewconsumption'),
       );
       await page.getByRole('button', { name: 'POŠALJI' }).click();
-      await Promise.race([answered, failed]);
-      // Told as an outage: the service is unavailable (the form keeps the reading), or, with no
-      // answer from the backend at all, the reading waits on the device.
+      await sent;
       await expect(page.getByText(unavailable).or(page.getByText(savedOnDevice))).toBeVisible();
       await expect(page.getByText(readingThanks)).toHaveCount(0);
-      expect(
-        (await backend.stored()).meterReadings.filter((reading) => reading.value === 45678),
-      ).toEqual([]);
-    });
-  }
-
-  test('a 307 on a reading is not followed: the photo goes nowhere else', async ({
-    page,
-    backend,
-  }) => {
-    await openReadingForm(page, backend.url);
-    const elsewhere: string[] = [];
-    await page.route('**/elsewhere/**', (route) => {
-      elsewhere.push(route.request().method());
-      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    });
-    await page.route(
-      '**/api/device/reportnewconsumption',
-      answerWith(307, `${backend.url}/elsewhere/collect`),
-    );
-    const sent = page.waitForEvent('requestfailed', (request) =>
-      request.url().endsWith('/api/device/reportnewconsumption'),
-    );
-    await page.getByRole('button', { name: 'POŠALJI' }).click();
-    await sent;
-    await expect(page.getByText(unavailable).or(page.getByText(savedOnDevice))).toBeVisible();
-    await expect(page.getByText(readingThanks)).toHaveCount(0);
-    expect(elsewhere).toEqual([]);
-  });
+      expect(elsewhere).toEqual([]);
+    },
+  );
 
   for (const status of [304, 302]) {
     test(`to a password change (${status}) is no change: the dialog stays and says so`, async ({
