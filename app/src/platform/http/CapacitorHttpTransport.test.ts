@@ -65,7 +65,14 @@ function nativePlugin(platform: Platform, calls: HttpOptions[]) {
         },
       );
       outgoing.on('error', reject);
-      if (options.data !== undefined) outgoing.write(options.data as string);
+      // Both plugins send a body only under a content type (Android: of a mutating method).
+      const typed = Object.keys(options.headers ?? {}).some(
+        (n) => n.toLowerCase() === 'content-type',
+      );
+      const mutating = ['POST', 'PATCH', 'PUT', 'DELETE'].includes(options.method ?? 'GET');
+      if (options.data !== undefined && typed && (mutating || platform === 'ios')) {
+        outgoing.write(options.data as string);
+      }
       outgoing.end();
     });
   return (options: HttpOptions) => {
