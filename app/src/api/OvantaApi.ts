@@ -7,6 +7,7 @@ import { parseClientUrl } from './http/ClientUrl';
 import { HttpClient } from './http/HttpClient';
 import { lowerCaseNames, type HttpMethod } from './http/HttpRequest';
 import type { HttpResponse } from './http/HttpResponse';
+import type { HttpTransport } from './http/HttpTransport';
 import { AuthInterceptor } from './interceptors/AuthInterceptor';
 import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
 import { encodeJson } from './json/encodeJson';
@@ -28,6 +29,8 @@ export interface OvantaApiOptions {
   appVersion: () => string;
   /** The longest one attempt of a request may take; `REQUEST_DEADLINE_MS` unless given. */
   requestDeadlineMs?: number;
+  /** What carries the requests of every client; `fetchTransport` unless given. */
+  transport?: HttpTransport;
 }
 
 type Query = Readonly<Record<string, string>>;
@@ -78,6 +81,7 @@ export class OvantaApi {
       interceptors: [new AuthInterceptor(options.preferences), this.commonHeaders()],
       retryPolicy: this.expiredTokenRetry(),
       deadlineMs: options.requestDeadlineMs,
+      transport: options.transport,
     });
   }
 
@@ -90,6 +94,7 @@ export class OvantaApi {
     return new HttpClient({
       interceptors: [this.commonHeaders()],
       deadlineMs: this.options.requestDeadlineMs,
+      transport: this.options.transport,
     });
   }
 
@@ -99,6 +104,7 @@ export class OvantaApi {
       interceptors: [new AuthInterceptor(this.options.preferences)],
       retryPolicy: this.expiredTokenRetry(),
       deadlineMs: this.options.requestDeadlineMs,
+      transport: this.options.transport,
     });
   }
 

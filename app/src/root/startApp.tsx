@@ -20,6 +20,7 @@ import { readAppVersion } from '../platform/appInfo/readAppVersion';
 import { BrowserSystemBack } from '../platform/back/BrowserSystemBack';
 import { NativeSystemBack } from '../platform/back/NativeSystemBack';
 import { MediaQueryBrightness } from '../platform/brightness/PlatformBrightness';
+import { createHttpTransport } from '../platform/http/createHttpTransport';
 import { NativeFileOpener } from '../platform/fileOpener/NativeFileOpener';
 import { WebFileOpener } from '../platform/fileOpener/WebFileOpener';
 import type { LaunchScreen } from '../platform/launch/LaunchScreen';
@@ -111,6 +112,7 @@ async function registerServices(): Promise<StartedServices> {
       env: () => env,
       currentLocale: () => OvantaLocalizations.currentLocale(),
       appVersion: () => appVersion,
+      transport: createHttpTransport(native, Capacitor.getPlatform()),
     }),
   );
   // An ended sign-in sends the app back to its first route, which shows the login screen once

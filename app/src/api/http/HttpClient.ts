@@ -3,6 +3,8 @@ import { NetworkException } from '../exceptions/NetworkException';
 import type { HttpInterceptor } from './HttpInterceptor';
 import type { HttpRequest } from './HttpRequest';
 import type { HttpResponse } from './HttpResponse';
+import type { HttpTransport } from './HttpTransport';
+import { fetchTransport } from './fetchTransport';
 import type { RetryPolicy } from './RetryPolicy';
 import { REQUEST_DEADLINE_MS } from './requestDeadline';
 
@@ -12,6 +14,8 @@ export interface HttpClientOptions {
   retryPolicy?: RetryPolicy;
   /** The longest one attempt may take before it fails as a `NetworkException`. */
   deadlineMs?: number;
+  /** What carries each attempt; `fetchTransport` unless given (the phone's is handed in). */
+  transport?: HttpTransport;
 }
 
 // Attempts are numbered across every client of the process, so that a token refresh can tell
@@ -24,7 +28,7 @@ export function latestAttemptNumber(): number {
 }
 
 /**
- * A thin client on `fetch`: interceptors, the request, then a retry policy that may send it once
+ * A thin client on a transport (`fetch` in the browser): interceptors, the request, then a retry policy that may send it once
  * more. Each attempt starts from the request as given, so a retry carries the headers of that
  * moment (a refreshed token, or none after a failed refresh) and never stale ones.
  */
@@ -32,11 +36,13 @@ export class HttpClient {
   private readonly interceptors: readonly HttpInterceptor[];
   private readonly retryPolicy: RetryPolicy | undefined;
   private readonly deadlineMs: number;
+  private readonly transport: HttpTransport;
 
   constructor(options: HttpClientOptions = {}) {
     this.interceptors = options.interceptors ?? [];
     this.retryPolicy = options.retryPolicy;
     this.deadlineMs = options.deadlineMs ?? REQUEST_DEADLINE_MS;
+    this.transport = options.transport ?? fetchTransport;
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -48,7 +54,7 @@ export class HttpClient {
         const next = interceptor.interceptRequest(intercepted);
         intercepted = isPromise(next) ? await next : next;
       }
-      const answer = await transmit(intercepted, number, this.deadlineMs);
+      const answer = await transmit(this.transport, intercepted, number, this.deadlineMs);
       const policy = this.retryPolicy;
       if (policy && attempt < policy.maxRetryAttempts) {
         if (await policy.shouldAttemptRetryOnResponse(answer)) continue;
@@ -72,30 +78,23 @@ function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
 }
 
 /**
- * Sends one attempt. `fetch` is looked up at each call: the native shell replaces it with its
- * own HTTP bridge, which must be honoured even for a client built before that. The bridge reads
- * the address, headers and body from the arguments, so they are passed as such. The deadline
- * both aborts the fetch and races it, because the native bridge does not honour the signal.
+ * Sends one attempt through the transport. The deadline both aborts the exchange and races it,
+ * because the native bridge cannot be stopped. Whatever the transport rejects with (a refused
+ * connection, a redirect, the deadline) is no answer.
  */
 async function transmit(
+  transport: HttpTransport,
   request: HttpRequest,
   attempt: number,
   deadlineMs: number,
 ): Promise<HttpResponse> {
   const abort = new AbortController();
-  const init: RequestInit = {
+  // A header value or address that fetch refuses is our fault, not the network's: let it throw.
+  new Request(request.url, {
     method: request.method,
     headers: request.headers,
     body: request.body ?? null,
-    signal: abort.signal,
-    // A redirect is never followed: a 307 would send the body (a photo, an idempotency key, a
-    // bearer token's request) to wherever a portal or proxy points. A redirect with a target
-    // fails as no answer; one without is read as a status that is not a success. (The phone's
-    // native HTTP bridge does not pass this option on: see docs/architecture.md.)
-    redirect: 'error',
-  };
-  // A header value or address that fetch refuses is our fault, not the network's: let it throw.
-  new Request(request.url, init);
+  });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
@@ -105,10 +104,8 @@ async function transmit(
     }, deadlineMs);
   });
   const exchange = (async () => {
-    const response = await globalThis.fetch(request.url.href, init);
-    // A connection reset while the body streams in is a transport failure as well.
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, headers: response.headers, body, request, attempt };
+    const answer = await transport.send(request, abort.signal);
+    return { status: answer.status, headers: answer.headers, body: answer.body, request, attempt };
   })();
   // The loser of the race must not surface later as an unhandled rejection.
   exchange.catch(() => {});

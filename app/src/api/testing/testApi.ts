@@ -1,6 +1,7 @@
 import { MemoryKeyValueStore } from '../../core/KeyValueStore';
 import { OvantaSharedPreference } from '../../core/OvantaSharedPreference';
 import { services } from '../../core/ServiceRegistry';
+import type { HttpTransport } from '../http/HttpTransport';
 import { OvantaApi } from '../OvantaApi';
 
 export interface TestApi {
@@ -19,7 +20,7 @@ export interface TestApi {
 export async function createTestApi(
   clientUrl: string,
   tokens: { accessToken?: string; refreshToken?: string } = {},
-  options: { requestDeadlineMs?: number } = {},
+  options: { requestDeadlineMs?: number; transport?: HttpTransport } = {},
 ): Promise<TestApi> {
   const secret = new MemoryKeyValueStore(
     Object.fromEntries(Object.entries(tokens).map(([key, value]) => [key, JSON.stringify(value)])),
@@ -36,6 +37,7 @@ export async function createTestApi(
     currentLocale: () => 'sr',
     appVersion: () => '1.0.0',
     requestDeadlineMs: options.requestDeadlineMs,
+    transport: options.transport,
   });
   result.api.onSessionExpired(() => result.sessionEnds++);
   services.resetForTests();
