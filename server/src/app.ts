@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
+import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './AppContext.js';
 import type { Db } from './db/openDatabase.js';
@@ -58,6 +59,11 @@ export interface AppOptions {
   appName?: string;
   /** Signs access tokens; when absent a generated key kept in the database is used. */
   tokenSecret?: string;
+  /**
+   * The key of the SMS codes' HMAC (`loadCodeKey`: a file outside the database); when absent
+   * a random key of this process only, so codes sent before a restart no longer verify.
+   */
+  codeKey?: Uint8Array;
   fcmServiceAccountFile?: string;
   /** Sign-in attempts per client address (default 20 a minute). */
   loginLimit?: RateLimit;
@@ -142,7 +148,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       clock,
     }),
     users: new Users(db, clock),
-    codes: new VerificationCodes(db, clock, outbox),
+    codes: new VerificationCodes(db, clock, outbox, options.codeKey ?? randomBytes(32)),
     outbox,
     push: new PushDispatcher(
       pushTokens,

@@ -6,6 +6,7 @@ import { DEMO_USER, seedDemoData } from './db/seedDemoData.js';
 import { StartupError } from './db/StartupError.js';
 import { warmPhotoReaders } from './http/installJsonParser.js';
 import { requestForLog } from './http/requestForLog.js';
+import { loadCodeKey } from './services/loadCodeKey.js';
 
 /** A start that cannot go on says why in one sentence, and exits; no stack trace. */
 function refuseToStart(error: unknown): never {
@@ -37,6 +38,7 @@ try {
     staticDir: settings.staticDir,
     appName: settings.appName,
     tokenSecret: settings.tokenSecret,
+    codeKey: loadCodeKey(settings.codeKeyFile),
     fcmServiceAccountFile: settings.fcmServiceAccountFile,
     loginLimit: settings.loginLimit,
     smsLimit: settings.smsLimit,

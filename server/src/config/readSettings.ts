@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StartupError } from '../db/StartupError.js';
+import { CODE_KEY_FILE_NAME } from '../services/loadCodeKey.js';
 import type { RateLimit } from '../services/RateLimiter.js';
 
 export interface Settings {
@@ -14,6 +15,8 @@ export interface Settings {
   staticDir: string | null;
   appName: string;
   tokenSecret: string | undefined;
+  /** The file of the SMS codes' HMAC key, outside the database. */
+  codeKeyFile: string;
   fcmServiceAccountFile: string | undefined;
   seed: boolean;
   logLevel: string;
@@ -54,10 +57,11 @@ function whole(name: string, value: string | undefined, fallback: number, min: n
  */
 export function readSettings(env: NodeJS.ProcessEnv, devByDefault = false): Settings {
   const defaultStatic = resolve(REPOSITORY, 'app/dist');
+  const dataDir = resolve(env['DATA_DIR']?.trim() || resolve(REPOSITORY, 'data'));
   return {
     port: whole('PORT', env['PORT'], 8080, 0),
     host: env['HOST']?.trim() || '127.0.0.1',
-    dataDir: resolve(env['DATA_DIR']?.trim() || resolve(REPOSITORY, 'data')),
+    dataDir,
     devMode: flag(env['DEV_MODE'], devByDefault),
     accessTokenTtlSeconds: whole(
       'ACCESS_TOKEN_TTL_SECONDS',
@@ -78,6 +82,7 @@ export function readSettings(env: NodeJS.ProcessEnv, devByDefault = false): Sett
         : null,
     appName: env['APP_NAME']?.trim() || 'Ovanta',
     tokenSecret: env['TOKEN_SECRET'] || undefined,
+    codeKeyFile: resolve(dataDir, env['CODE_KEY_FILE']?.trim() || CODE_KEY_FILE_NAME),
     fcmServiceAccountFile: env['FCM_SERVICE_ACCOUNT_FILE']?.trim() || undefined,
     seed: flag(env['SEED'], true),
     logLevel: env['LOG_LEVEL']?.trim() || 'warn',

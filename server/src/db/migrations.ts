@@ -169,4 +169,12 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX idempotent_answers_by_age ON idempotent_answers(created_at);
   `,
+  // SMS codes are kept as an HMAC under a key outside the database, and a code for adding an
+  // account belongs to the user who asked for it. The salted SHA-256 digests of before fall to
+  // a million tries, so they are wiped: those codes (30 minutes at most) count as expired.
+  `
+  ALTER TABLE verification_codes ADD COLUMN requested_by INTEGER REFERENCES users(id) ON DELETE CASCADE;
+  UPDATE verification_codes SET code_hash = 'expired', expires_at = MIN(expires_at, created_at)
+   WHERE code_hash NOT LIKE 'hmac$%';
+  `,
 ];

@@ -12,11 +12,17 @@ type CodeCheckRequest = FastifyRequest<{
 /**
  * The handler of a "check the code sent to this number" endpoint (registration, adding an
  * account): a wrong, expired or used code is refused, a right one marks the number verified.
+ * `requesterOf` names the user a code belongs to (adding an account: the signed-in user).
  */
-export function checkSentCode(codes: VerificationCodes, purpose: CodePurpose) {
+export function checkSentCode(
+  codes: VerificationCodes,
+  purpose: CodePurpose,
+  requesterOf: (request: FastifyRequest) => number | null = () => null,
+) {
   return async (request: CodeCheckRequest) => {
     const number = requirePhone(request.body.mobileNumber);
-    if (codes.verify(number, purpose, request.body.confirmId) === null) {
+    const requester = requesterOf(request);
+    if (codes.verify(number, purpose, request.body.confirmId, requester) === null) {
       throw new ApiError(400, 'INVALID_CODE', 'codeInvalid');
     }
     return { message: say(languageOf(request), 'numberVerified') };

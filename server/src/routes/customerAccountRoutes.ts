@@ -119,7 +119,8 @@ export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
       async (request) => {
         const language = languageOf(request);
         const number = requirePhone(request.body.mobileNumber);
-        codes.send(number, 'account', language);
+        // The code belongs to the user who asked: only they may verify it and add the number.
+        codes.send(number, 'account', language, signedIn(request).userId);
         return { message: say(language, 'codeSent', { phone: displayPhoneNumber(number) }) };
       },
     );
@@ -138,7 +139,7 @@ export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
           response: withErrors({ 200: messageAnswer }),
         },
       },
-      checkSentCode(codes, 'account'),
+      checkSentCode(codes, 'account', (request) => signedIn(request).userId),
     );
 
     app.get<{ Params: { connectingId: string } }>(
@@ -188,10 +189,11 @@ export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
         },
       },
       async (request) => {
-        const point = deliveryPoints.require(signedIn(request).userId, request.params.connectingId);
+        const requester = signedIn(request).userId;
+        const point = deliveryPoints.require(requester, request.params.connectingId);
         const { confirmId, password } = request.body;
         const number = requirePhone(request.body.mobileNumber);
-        if (!codes.isVerified(number, 'account', confirmId)) {
+        if (!codes.isVerified(number, 'account', confirmId, requester)) {
           throw new ApiError(400, 'MOBILE_NUMBER_NOT_VERIFIED', 'numberNotVerified');
         }
         const existingUser = users.byPhone(number);
@@ -207,7 +209,7 @@ export function customerAccountRoutes(context: AppContext): FastifyPluginAsync {
         }
         const passwordHash = existingUser ? null : await hashPassword(password ?? '');
         const added = db.transaction(() => {
-          if (!codes.consumeVerified(number, 'account', confirmId)) return false;
+          if (!codes.consumeVerified(number, 'account', confirmId, requester)) return false;
           const userId = existingUser?.id ?? users.create(number, null, passwordHash ?? '');
           if (existingAccount) statements.setStatus.run('Unconfirmed', existingAccount.id);
           else statements.insert.run(point.id, userId, clock().getTime());

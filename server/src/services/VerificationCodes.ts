@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/openDatabase.js';
 import { ApiError } from '../http/ApiError.js';
 import type { Language } from '../http/texts.js';
@@ -35,20 +35,30 @@ interface LiveCode {
   verifiedAt: number | null;
 }
 
-/** Codes are compared as whole numbers: the client sends "012345" as 12345. */
-function digest(code: number, salt: string): string {
-  return createHash('sha256').update(`${salt}:${code}`).digest('base64url');
-}
+/** What a stored digest starts with: an HMAC under the server's code key. */
+const SCHEME = 'hmac';
 
-function matches(code: number, stored: string): boolean {
-  const [salt, expected] = stored.split('$');
-  if (!salt || !expected) return false;
-  return timingSafeEqual(Buffer.from(digest(code, salt)), Buffer.from(expected));
+/** Codes are compared as whole numbers: the client sends "012345" as 12345. */
+function digest(key: Uint8Array, code: number, salt: string): string {
+  return createHmac('sha256', key).update(`${salt}:${code}`).digest('base64url');
 }
 
 /**
- * Six-digit SMS codes: 30 minutes valid, single use, at most five per number an hour. Only a
- * salted digest of a code is kept here; the message itself goes through the outbox.
+ * Whether `stored` is the digest of `code`. A digest of another kind (the salted SHA-256 of
+ * earlier versions, wiped by their migration) matches no code.
+ */
+function matches(key: Uint8Array, code: number, stored: string): boolean {
+  const [scheme, salt, expected] = stored.split('$');
+  if (scheme !== SCHEME || !salt || !expected) return false;
+  return timingSafeEqual(Buffer.from(digest(key, code, salt)), Buffer.from(expected));
+}
+
+/**
+ * Six-digit SMS codes: 30 minutes valid, single use, at most five per number an hour. Only an
+ * HMAC of a code is kept here, under a key kept outside the database (`loadCodeKey`): six
+ * digits are a million tries, which a copy of the database alone no longer allows. The
+ * message itself goes through the outbox. A code sent for adding an account belongs to the
+ * user who asked for it (`requester`): nobody else verifies or uses it, nor spends its tries.
  */
 export class VerificationCodes {
   private readonly statements;
@@ -57,8 +67,10 @@ export class VerificationCodes {
     db: Db,
     private readonly clock: Clock,
     private readonly outbox: SmsOutbox,
+    private readonly key: Uint8Array,
   ) {
-    const live = `phone = ? AND purpose = ? AND consumed_at IS NULL AND expires_at > ?
+    const live = `phone = ? AND purpose = ? AND requested_by IS ?
+                  AND consumed_at IS NULL AND expires_at > ?
                   AND failed_attempts < ${ATTEMPTS_PER_CODE}`;
     this.statements = {
       countRecent: db.prepare(
@@ -67,8 +79,9 @@ export class VerificationCodes {
         'SELECT COUNT(*) AS n FROM verification_codes WHERE phone = ? AND created_at > ? AND created_at <= ?',
       ),
       insert: db.prepare(
-        `INSERT INTO verification_codes (phone, purpose, code_hash, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?)`,
+        `INSERT INTO verification_codes
+           (phone, purpose, requested_by, code_hash, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       ),
       live: db.prepare(
         `SELECT id, code_hash AS codeHash, verified_at AS verifiedAt FROM verification_codes
@@ -93,8 +106,16 @@ export class VerificationCodes {
     };
   }
 
-  /** Sends a new code by SMS and returns its id; 429 when the number had five this hour. */
-  send(phone: string, purpose: CodePurpose, language: Language): number {
+  /**
+   * Sends a new code by SMS and returns its id; 429 when the number had five this hour.
+   * `requester` is the signed-in user who asked (adding an account), null for nobody.
+   */
+  send(
+    phone: string,
+    purpose: CodePurpose,
+    language: Language,
+    requester: number | null = null,
+  ): number {
     const now = this.clock().getTime();
     const { n } = this.statements.countRecent.get(phone, now - HOUR_MS, now + HOUR_MS) as {
       n: number;
@@ -106,7 +127,8 @@ export class VerificationCodes {
       this.statements.insert.run(
         phone,
         purpose,
-        `${salt}$${digest(Number(code), salt)}`,
+        requester,
+        `${SCHEME}$${salt}$${digest(this.key, Number(code), salt)}`,
         now,
         now + CODE_LIFETIME_MS,
       ).lastInsertRowid,
@@ -116,24 +138,39 @@ export class VerificationCodes {
   }
 
   /** Marks the live code equal to `code` as verified; null (and one attempt used) otherwise. */
-  verify(phone: string, purpose: CodePurpose, code: number | null | undefined): number | null {
+  verify(
+    phone: string,
+    purpose: CodePurpose,
+    code: number | null | undefined,
+    requester: number | null = null,
+  ): number | null {
     const now = this.clock().getTime();
-    const found = this.findLive(phone, purpose, code, now);
+    const found = this.findLive(phone, purpose, requester, code, now);
     if (found === null) return null;
     this.statements.markVerified.run(now, found.id);
     return found.id;
   }
 
   /** Whether a live code equal to `code` was verified before (a mismatch uses an attempt). */
-  isVerified(phone: string, purpose: CodePurpose, code: number | null | undefined): boolean {
-    const found = this.findLive(phone, purpose, code, this.clock().getTime());
+  isVerified(
+    phone: string,
+    purpose: CodePurpose,
+    code: number | null | undefined,
+    requester: number | null = null,
+  ): boolean {
+    const found = this.findLive(phone, purpose, requester, code, this.clock().getTime());
     return found !== null && found.verifiedAt !== null;
   }
 
   /** Uses up a live code that was verified before and equals `code`; true when it did. */
-  consumeVerified(phone: string, purpose: CodePurpose, code: number | null | undefined): boolean {
+  consumeVerified(
+    phone: string,
+    purpose: CodePurpose,
+    code: number | null | undefined,
+    requester: number | null = null,
+  ): boolean {
     const now = this.clock().getTime();
-    const found = this.findLive(phone, purpose, code, now);
+    const found = this.findLive(phone, purpose, requester, code, now);
     if (found === null || found.verifiedAt === null) return false;
     return this.statements.consume.run(now, found.id).changes === 1;
   }
@@ -157,9 +194,9 @@ export class VerificationCodes {
     code: number,
     now: number,
   ): boolean {
-    const row = this.statements.liveById.get(id, phone, purpose, now) as LiveCode | undefined;
+    const row = this.statements.liveById.get(id, phone, purpose, null, now) as LiveCode | undefined;
     if (!row) return false;
-    if (!matches(code, row.codeHash)) {
+    if (!matches(this.key, code, row.codeHash)) {
       this.statements.failOne.run(id);
       return false;
     }
@@ -169,17 +206,18 @@ export class VerificationCodes {
   private findLive(
     phone: string,
     purpose: CodePurpose,
+    requester: number | null,
     code: number | null | undefined,
     now: number,
   ): LiveCode | null {
-    const rows = this.statements.live.all(phone, purpose, now) as LiveCode[];
+    const rows = this.statements.live.all(phone, purpose, requester, now) as LiveCode[];
     if (rows.length === 0) return null;
     const found =
       typeof code === 'number' && Number.isSafeInteger(code)
-        ? rows.find((row) => matches(code, row.codeHash))
+        ? rows.find((row) => matches(this.key, code, row.codeHash))
         : undefined;
     if (found) return found;
-    this.statements.failAll.run(phone, purpose, now);
+    this.statements.failAll.run(phone, purpose, requester, now);
     return null;
   }
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app.js';
 import { openDatabase, type Db } from '../../src/db/openDatabase.js';
 import { seedDemoData } from '../../src/db/seedDemoData.js';
+import { CODE_KEY_FILE_NAME, loadCodeKey } from '../../src/services/loadCodeKey.js';
 import { createApi, type Api } from './createApi.js';
 
 export interface TestClock {
@@ -62,6 +63,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     // Every test signs in from 127.0.0.1 again and again; the tests of the limits set small ones.
     loginLimit: { max: 1_000_000, windowSeconds: 60 },
     smsLimit: { max: 1_000_000, windowSeconds: 60 },
+    // The key file as a real start makes it, beside the database.
+    codeKey: loadCodeKey(join(dataDir, CODE_KEY_FILE_NAME)),
     ...appOptions,
     db,
     clock: clock.now,
