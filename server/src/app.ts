@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './AppContext.js';
 import type { Db } from './db/openDatabase.js';
+import { answerClientError } from './http/answerClientError.js';
 import { ApiError } from './http/ApiError.js';
 import {
   DEFAULT_CONNECTION_LIMITS,
@@ -119,6 +120,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: SERVER_TIMEOUTS.requestTimeout,
     connectionTimeout: SERVER_TIMEOUTS.connectionTimeout,
     keepAliveTimeout: SERVER_TIMEOUTS.keepAliveTimeout,
+    // Node's own 400/408/431 answers carry the security headers too.
+    clientErrorHandler: answerClientError,
     ajv: {
       // Bodies are taken as typed: a number sent as text is a mistake to report, not to fix.
       customOptions: {

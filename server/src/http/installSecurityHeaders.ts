@@ -30,7 +30,19 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 /**
- * Headers on every answer: the policy above, no MIME sniffing, no referrer, no framing; and
+ * The headers every answer carries: the policy above, no MIME sniffing, no referrer, no
+ * framing. Also written by hand where Fastify does not send the answer (the development push
+ * stream, Node's own 400/431 answers).
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+};
+
+/**
+ * Headers on every answer: the security headers above; and
  * `Cache-Control: no-store` on the API's JSON answers (tokens, a customer's data).
  */
 export function installSecurityHeaders(app: FastifyInstance): void {
@@ -40,10 +52,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     if (json && request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
       reply.header('cache-control', 'no-store');
     }
-    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
+    reply.headers(SECURITY_HEADERS);
     return payload;
   });
 }

@@ -52,6 +52,14 @@ export const texts = {
     sr: 'Zahtev je prevelik.',
     en: 'The request is too large.',
   },
+  headersTooLarge: {
+    sr: 'Zaglavlja zahteva su prevelika.',
+    en: 'The headers of the request are too large.',
+  },
+  requestTimeout: {
+    sr: 'Zahtev nije stigao na vreme.',
+    en: 'The request did not arrive in time.',
+  },
   accountOwner: {
     sr: 'Nalog vlasnika mernog mesta ne može se obrisati.',
     en: "The account of the delivery point's owner cannot be deleted.",

@@ -3,6 +3,7 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
 import { isLoopback } from '../http/clientAddress.js';
+import { SECURITY_HEADERS } from '../http/installSecurityHeaders.js';
 import { publicRoute } from '../http/publicRoute.js';
 import { requirePhone } from '../http/requirePhone.js';
 import { phone, withErrors } from '../http/schemas.js';
@@ -251,6 +252,8 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
         reply.hijack();
         reply.raw.writeHead(200, {
           ...headers,
+          // Nor do onSend hooks run: the security headers are written here.
+          ...SECURITY_HEADERS,
           'content-type': 'text/event-stream; charset=utf-8',
           'cache-control': 'no-cache, no-transform',
           connection: 'keep-alive',

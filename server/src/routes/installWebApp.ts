@@ -22,6 +22,19 @@ export function cacheControlFor(path: string): string {
     : 'no-cache';
 }
 
+/** The header names of several Vary values, each named once (compared in any case). */
+export function joinVary(values: readonly unknown[]): string {
+  const names = new Map<string, string>();
+  for (const value of values) {
+    if (value === undefined || value === null) continue;
+    for (const name of (Array.isArray(value) ? value : [value]).join(',').split(',')) {
+      const trimmed = name.trim();
+      if (trimmed && !names.has(trimmed.toLowerCase())) names.set(trimmed.toLowerCase(), trimmed);
+    }
+  }
+  return [...names.values()].join(', ');
+}
+
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -90,8 +103,9 @@ export async function installWebApp(
     app.addHook('onSend', async (_request, reply, payload) => {
       const ownVary = reply.raw.getHeader('vary');
       if (ownVary === undefined) return payload;
-      const vary = [reply.getHeader('vary'), ownVary].filter((value) => value !== undefined);
-      reply.header('vary', vary.join(', '));
+      // reply.getHeader falls back to the raw header: without CORS both are the plugin's own
+      // "accept-encoding", which must not be named twice.
+      reply.header('vary', joinVary([reply.getHeader('vary'), ownVary]));
       return payload;
     });
     // The plugin's own answer for "/" misses the compressed index page (fastify-static 9.3
