@@ -48,10 +48,7 @@ test('the first frame after a tap on each service holds its app bar', async ({ p
     }, route);
     await page.getByRole('button', { name: button }).click();
     const frame = await page.evaluate(() => window.firstFrame!);
-    expect(frame, `the first frame of ${route}`).toEqual({
-      title,
-      height: expect.any(Number) as number,
-    });
+    expect(frame.title, `the app bar's title in the first frame of ${route}`).toBe(title);
     // The toolbar and the customer band under it.
     expect(frame.height, `the app bar of ${route}`).toBeGreaterThanOrEqual(56 + 110);
     await page.getByRole('button', { name: 'Nazad', exact: true }).click();
