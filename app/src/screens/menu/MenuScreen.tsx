@@ -44,7 +44,9 @@ export function MenuScreen() {
   const tokens = useThemeTokens();
   const [routes] = useState(options);
   // Push and the outbox start with the sign-in itself (start-up), not with this view.
+  // The code of what the menu opens is fetched once it is on the screen and idle.
   useEffect(prefetchServiceScreens, []);
+
   const open = (route: OvantaScreenRoutes) => {
     void services.get(OvantaRouter).navigatorKey.currentState?.push(route.route);
   };
