@@ -144,6 +144,13 @@ test.describe('the language', () => {
       await expect(page.getByRole('button', { name: forgot })).toBeVisible();
     }
     await expect(choice).toBeVisible();
+    // The fields' messages follow the choice too.
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('The field is required')).toHaveCount(2);
+    await page.getByRole('radio', { name: 'Srpski (latinica)' }).click();
+    await page.getByRole('button', { name: 'PRIJAVI SE' }).click();
+    await expect(page.getByText('Polje je obavezno')).toHaveCount(2);
 
     // The registration and the reset offer it too; what is chosen there holds on return.
     await page.getByRole('button', { name: /registrujte se/ }).click();

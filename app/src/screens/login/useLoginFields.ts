@@ -11,10 +11,11 @@ type LoginValues = Record<LoginField, string>;
 /** In the order of the form: the first field that fails gets the focus. */
 const fields: readonly LoginField[] = ['mobileNumber', 'password'];
 
-const rules: Record<LoginField, ValidationRule> = {
+/** Made at each drawing: a chain's messages are in the language in effect when it is made. */
+const makeRules = (): Record<LoginField, ValidationRule> => ({
   mobileNumber: new ValidationChain().required().phone().validator,
   password: new ValidationChain().required().validator,
-};
+});
 
 type FieldProps = Pick<OvantaTextInputProps, 'name' | 'value' | 'onChange' | 'inputRef' | 'error'>;
 
@@ -28,6 +29,7 @@ export function useLoginFields() {
   const [values, setValues] = useState<LoginValues>({ mobileNumber: '', password: '' });
   const [errors, setErrors] = useState<Partial<LoginValues>>({});
   const inputs = useRef<Partial<Record<LoginField, HTMLInputElement | HTMLTextAreaElement>>>({});
+  const rules = makeRules();
 
   const handleSubmit = (onValid: () => void) => (event?: FormEvent) => {
     event?.preventDefault();
