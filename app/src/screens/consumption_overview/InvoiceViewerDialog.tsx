@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { OvantaNavigator } from '../../navigation/OvantaNavigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { OvantaColors } from '../../theme/OvantaColors';
@@ -45,6 +45,21 @@ function Loading() {
   );
 }
 
+/** The element's inner width, followed as it changes. */
+function useClientWidth(element: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const current = element.current;
+    if (!current) return;
+    const measure = () => setWidth(current.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(current);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
 /** Room above the first page for the close button (10 from the top, 40 high) and a gap. */
 const closeRoom = 60;
 
@@ -86,17 +101,8 @@ function InvoiceViewer({ bytes }: { bytes: Uint8Array | undefined }) {
   const isDark = useIsDarkMode();
   const frame = useRef<HTMLDivElement>(null);
   const pages = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useClientWidth(frame);
   const { zoom, preview } = usePinchZoom(frame, pages);
-  useLayoutEffect(() => {
-    const element = frame.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   return (
     <div
