@@ -19,6 +19,7 @@ interface AccountRowProps {
 
 /** The icons keep their size; the buttons around them take a thumb's 44×44 in the same row. */
 const thumbTarget = { width: 44, height: 44, margin: '0 -5px' } as const;
+
 /**
  * One user account of the customer: its status dot (orange while unconfirmed), its number
  * ("null" when it has none), the confirm action while unconfirmed, and the delete action.
