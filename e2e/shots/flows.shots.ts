@@ -1,46 +1,23 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { latestCode, registerUser } from '../support/accounts';
-import { storePreference, test } from '../support/fixtures';
-
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
-mkdirSync(outDir, { recursive: true });
-
-const variants = [
-  { language: 'sr', theme: 1, themeName: 'light' },
-  { language: 'sr', theme: 2, themeName: 'dark' },
-  { language: 'en', theme: 1, themeName: 'light' },
-  { language: 'en', theme: 2, themeName: 'dark' },
-] as const;
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-] as const;
-
-const words = {
-  sr: { next: 'DALJE', register: /registrujte se/, forgot: /Zaboravili/, understand: 'RAZUMEM' },
-  en: { next: 'NEXT', register: /register here/i, forgot: /forgot/i, understand: 'I UNDERSTAND' },
-};
+import { test } from '../support/fixtures';
+import { appearances, applyAppearance, shooter, words } from './appearances';
 
 let serial = 0;
 
-for (const [v, { language, theme, themeName }] of variants.entries()) {
-  for (const size of sizes) {
-    const tag = `${language}-${themeName}-${size.width}`;
-    test(`registration and reset in ${tag}`, async ({ page, backend }) => {
-      await page.setViewportSize(size);
-      const w = words[language];
+for (const [v, appearance] of appearances.entries()) {
+  {
+    test(`registration and reset in ${appearance.tag}`, async ({ page, backend }) => {
+      const w = words[appearance.language];
+      const shoot = shooter(page, appearance);
       const shot = async (name: string, fullPage = false) => {
         await page.waitForTimeout(250);
-        await page.screenshot({ path: join(outDir, `${name}-${tag}.png`), fullPage });
+        await shoot(name, fullPage);
       };
       const route = (name: string) => page.locator(`[data-route="${name}"]`);
       const next = (name: string) => route(name).getByRole('button', { name: w.next });
-      const number = `+3816044${v}${size.width}${serial++}`;
-      await storePreference(page, 'locale', language);
-      await storePreference(page, 'theme', theme);
+      const number = `+3816044${String(v).padStart(2, '0')}${serial++}`;
+      await applyAppearance(page, appearance);
 
       await page.goto(backend.url);
       await page.getByRole('button', { name: w.register }).click();
@@ -65,7 +42,7 @@ for (const [v, { language, theme, themeName }] of variants.entries()) {
       await shot('register-3-errors', true);
       await openInstructions(page, 0, w.understand, () => shot('register-3-instructions'));
 
-      const user = `+3816055${v}${size.width}${serial++}`;
+      const user = `+3816055${String(v).padStart(2, '0')}${serial++}`;
       await registerUser(backend, user, 'Staro1234!');
       await page.goto(backend.url);
       await page.getByRole('button', { name: w.forgot }).click();
@@ -92,7 +69,10 @@ async function openInstructions(
   understand: string,
   shoot: () => Promise<void>,
 ): Promise<void> {
-  await page.locator('[data-route="register"] button[aria-label]').nth(index).click();
+  await page
+    .locator('[data-route="register"] button[aria-label]:not([role="radio"])')
+    .nth(index)
+    .click();
   await page.getByRole('dialog').waitFor();
   await shoot();
   await page.getByRole('button', { name: understand }).click();

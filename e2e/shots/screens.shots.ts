@@ -1,42 +1,36 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { signIn, storePreference, test } from '../support/fixtures';
+import { join } from 'node:path';
+import { test } from '../support/fixtures';
 import { startNotFoundPage, type NotFoundPage } from '../support/notFoundPage';
+import {
+  appearances,
+  applyAppearance,
+  outDir,
+  shooter,
+  signInAnyLanguage,
+  words,
+} from './appearances';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
-mkdirSync(outDir, { recursive: true });
-
-const variants = [
-  { language: 'sr', theme: 1, themeName: 'light' },
-  { language: 'sr', theme: 2, themeName: 'dark' },
-  { language: 'en', theme: 1, themeName: 'light' },
-  { language: 'en', theme: 2, themeName: 'dark' },
-] as const;
-
-for (const { language, theme, themeName } of variants) {
-  test(`screens in ${language}, ${themeName}`, async ({ page, backend }) => {
-    const shot = (name: string) =>
-      page.screenshot({ path: join(outDir, `${name}-${language}-${themeName}.png`) });
-    await storePreference(page, 'locale', language);
-    await storePreference(page, 'theme', theme);
+for (const appearance of appearances) {
+  test(`screens in ${appearance.tag}`, async ({ page, backend }) => {
+    const shot = shooter(page, appearance);
+    const w = words[appearance.language];
+    await applyAppearance(page, appearance);
     await page.goto(backend.url);
-    const login = page.getByRole('button', { name: language === 'sr' ? 'PRIJAVI SE' : 'LOGIN' });
+    const login = page.getByRole('button', { name: w.login });
     await login.waitFor();
     await page.evaluate(() => document.fonts.ready);
     await shot('login');
     await login.click();
     await page.waitForTimeout(300);
     await shot('login-errors');
-    await signIn(page, { mobileNumber: '+381 64 123 4567', password: 'wrong' });
-    await page
-      .getByRole('status')
-      .first()
-      .waitFor()
-      .catch(() => {});
+    await page.locator('input[name="mobileNumber"]').fill('+381 64 123 4567');
+    await page.locator('input[name="password"]').fill('wrong');
+    await login.click();
+    await page.locator('.ovanta-snack-bar').first().waitFor();
     await page.waitForTimeout(1200);
     await shot('login-refused');
-    await signIn(page);
+    await page.locator('input[name="password"]').fill('');
+    await signInAnyLanguage(page, appearance);
     await page.getByTestId('customer-name').waitFor();
     await page.waitForTimeout(300);
     await shot('menu');
@@ -57,12 +51,14 @@ test.describe('the not-found page', () => {
     await notFound?.stop();
   });
   test('in both languages and themes', async ({ page }) => {
-    for (const { language, themeName } of variants) {
-      await page.goto(`${notFound!.url}?theme=${themeName}&lang=${language}`);
-      await page.getByRole('button', { name: 'open' }).click();
-      await page.getByRole('heading', { name: 'not Found' }).waitFor();
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: join(outDir, `not-found-${language}-${themeName}.png`) });
+    for (const language of ['sr', 'en'] as const) {
+      for (const themeName of ['light', 'dark'] as const) {
+        await page.goto(`${notFound!.url}?theme=${themeName}&lang=${language}`);
+        await page.getByRole('button', { name: 'open' }).click();
+        await page.getByRole('heading', { name: 'not Found' }).waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({ path: join(outDir, `not-found-${language}-${themeName}.png`) });
+      }
     }
   });
 });

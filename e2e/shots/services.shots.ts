@@ -1,34 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { storePreference, test } from '../support/fixtures';
-import { chooseCustomer, makePhoto, openMenu, takePhoto } from '../support/services';
+import { test } from '../support/fixtures';
+import { chooseCustomer, makePhoto, takePhoto } from '../support/services';
+import { appearances, applyAppearance, shooter, signInAnyLanguage, words } from './appearances';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
-mkdirSync(outDir, { recursive: true });
-
-const variants = [
-  { language: 'sr', theme: 1, themeName: 'light' },
-  { language: 'sr', theme: 2, themeName: 'dark' },
-  { language: 'en', theme: 1, themeName: 'light' },
-  { language: 'en', theme: 2, themeName: 'dark' },
-] as const;
-
-for (const { language, theme, themeName } of variants) {
-  test(`service screens in ${language}, ${themeName}`, async ({ page, backend }) => {
+for (const appearance of appearances) {
+  test(`service screens in ${appearance.tag}`, async ({ page, backend }) => {
     test.setTimeout(90_000);
-    const sr = language === 'sr';
-    const shot = (name: string) =>
-      page.screenshot({ path: join(outDir, `${name}-${language}-${themeName}.png`) });
+    const w = words[appearance.language];
+    const shot = shooter(page, appearance);
     const back = () => page.getByRole('button', { name: /^(Nazad|Назад|Back)$/ }).click();
-    await storePreference(page, 'locale', language);
-    await storePreference(page, 'theme', theme);
-    await openMenu(page, backend.url);
+    await applyAppearance(page, appearance);
+    await page.goto(backend.url);
+    await signInAnyLanguage(page, appearance);
+    await page.getByTestId('customer-name').waitFor();
     await page.evaluate(() => document.fonts.ready);
 
-    await page
-      .getByRole('button', { name: sr ? 'PREGLED POTROŠNJE' : 'CONSUMPTION OVERVIEW' })
-      .click();
+    await page.getByRole('button', { name: w.documents }).click();
     await page.getByTestId('shimmer').waitFor();
     await shot('documents-loading');
     await page.getByTestId('invoice-row').first().waitFor();
@@ -37,13 +23,21 @@ for (const { language, theme, themeName } of variants) {
     await page.getByTestId('document-viewer').locator('canvas').first().waitFor();
     await page.waitForTimeout(300);
     await shot('document-viewer');
-    await page.getByRole('button', { name: sr ? 'Zatvori' : 'Close' }).click();
+    // A double tap zooms in where it lands.
+    const viewer = page.getByTestId('document-viewer');
+    const box = (await viewer.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 3, box.y + 120);
+    await page.touchscreen.tap(box.x + box.width / 3, box.y + 120);
+    await page.waitForFunction(() => document.querySelector('[data-zoom="2.5"] canvas'));
+    await page.waitForTimeout(500);
+    await shot('document-viewer-zoomed');
+    await page.getByRole('button', { name: w.close }).click();
     await back();
 
-    await page.getByRole('button', { name: sr ? 'PRIJAVA STANJA' : 'REPORT STATUS' }).click();
+    await page.getByRole('button', { name: w.report }).click();
     await page.getByTestId('shimmer').waitFor();
     await shot('report-status-loading');
-    const send = page.getByRole('button', { name: sr ? 'POŠALJI' : 'SEND' });
+    const send = page.getByRole('button', { name: w.send });
     await send.waitFor();
     await shot('report-status');
     await send.click();
@@ -52,19 +46,19 @@ for (const { language, theme, themeName } of variants) {
     await takePhoto(page, await makePhoto(page, 200_000));
     await page.waitForTimeout(200);
     await shot('report-status-photo');
-    await page.getByText(sr ? 'Vidi Instrukcije' : 'See instructions').click();
+    await page.getByText(w.instructions).click();
     await page.waitForTimeout(200);
     await shot('report-status-instructions');
-    await page.getByRole('button', { name: sr ? 'RAZUMEM' : 'I UNDERSTAND' }).click();
+    await page.getByRole('button', { name: w.understand }).click();
     await back();
 
     await chooseCustomer(page, /Živković/i);
-    await page.getByRole('button', { name: sr ? 'PRIJAVA STANJA' : 'REPORT STATUS' }).click();
+    await page.getByRole('button', { name: w.report }).click();
     await page.getByTestId('reported-banner').waitFor();
     await shot('report-status-reported');
     await back();
 
-    await page.getByRole('button', { name: sr ? 'KONTAKTIRAJTE NAS' : 'CONTACT US' }).click();
+    await page.getByRole('button', { name: w.contact }).click();
     await send.waitFor();
     await shot('contact-us');
     await send.click();
@@ -75,11 +69,9 @@ for (const { language, theme, themeName } of variants) {
     await page.waitForTimeout(200);
     await shot('contact-us-departments');
     await page.getByRole('option').nth(1).click();
-    await page
-      .getByRole('textbox')
-      .fill(sr ? 'Curenje gasa kod regulatora.' : 'Gas leak at the regulator.');
+    await page.getByRole('textbox').fill('Curenje gasa kod regulatora.');
     await shot('contact-us-filled');
-    await page.getByText(sr ? 'Vidi Instrukcije' : 'See instructions').click();
+    await page.getByText(w.instructions).click();
     await page.waitForTimeout(200);
     await shot('contact-us-instructions');
   });

@@ -48,7 +48,7 @@ for (const [index, { language, theme, scale }] of variants.entries()) {
     await page.waitForTimeout(400);
     await page.evaluate(() => document.fonts.ready);
     await shot('screen', true);
-    if (scale === 1.2 && language !== 'en') {
+    if (scale === 1.2) {
       await page.setViewportSize({ width: 320, height: 568 });
       await page.waitForTimeout(200);
       await shot('screen-320', true);

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { latestCode, registerUser } from '../support/accounts';
 import { expectAccessible, type ThemeName } from '../support/axe';
+import { expectThumbTargets } from '../support/thumbTargets';
 import { demoUser, expect, signIn, storePreference, test } from '../support/fixtures';
 import { startNotFoundPage, type NotFoundPage } from '../support/notFoundPage';
 import { chooseCustomer, makePhoto, openMenu, takePhoto } from '../support/services';
 
-// Every screen and dialog of the app, checked by axe-core in both themes.
+// Every screen and dialog of the app, checked by axe-core in both themes, and every control on
+// each of them measured: its hit box is at least a thumb's 44×44.
 const themes: { name: ThemeName; stored: number }[] = [
   { name: 'light', stored: 1 },
   { name: 'dark', stored: 2 },
@@ -29,7 +31,10 @@ for (const theme of themes) {
 
     test('login, registration and password reset', async ({ page, backend }) => {
       test.setTimeout(120_000);
-      const check = (what: string) => expectAccessible(page, theme.name, what);
+      const check = async (what: string) => {
+        await expectAccessible(page, theme.name, what);
+        await expectThumbTargets(page, what);
+      };
       await page.goto(backend.url);
       const login = page.getByRole('button', { name: 'PRIJAVI SE' });
       await login.waitFor();
@@ -51,7 +56,7 @@ for (const theme of themes) {
       await register.getByRole('button', { name: 'DALJE' }).click();
       await register.locator('input[inputmode="numeric"]').waitFor();
       await check('registration step 2');
-      await register.locator('button[aria-label]').first().click();
+      await register.getByRole('button', { name: 'Verifikacioni broj' }).click();
       await page.getByRole('dialog').waitFor();
       await check('the instructions overlay of registration step 2');
       await closeInstructions(page);
@@ -79,7 +84,10 @@ for (const theme of themes) {
 
     test('menu, customer chooser and the service screens', async ({ page, backend }) => {
       test.setTimeout(120_000);
-      const check = (what: string) => expectAccessible(page, theme.name, what);
+      const check = async (what: string) => {
+        await expectAccessible(page, theme.name, what);
+        await expectThumbTargets(page, what);
+      };
       const back = () => page.getByRole('button', { name: 'Nazad', exact: true }).click();
       await openMenu(page, backend.url);
       await check('the menu');
@@ -134,7 +142,10 @@ for (const theme of themes) {
     });
 
     test('the inbox and a message', async ({ page, backend }) => {
-      const check = (what: string) => expectAccessible(page, theme.name, what);
+      const check = async (what: string) => {
+        await expectAccessible(page, theme.name, what);
+        await expectThumbTargets(page, what);
+      };
       await backend.addNotification(
         demoUser.mobileNumber,
         'Prekid isporuke',
@@ -151,7 +162,10 @@ for (const theme of themes) {
 
     test('the settings and their dialogs', async ({ page, backend }) => {
       test.setTimeout(90_000);
-      const check = (what: string) => expectAccessible(page, theme.name, what);
+      const check = async (what: string) => {
+        await expectAccessible(page, theme.name, what);
+        await expectThumbTargets(page, what);
+      };
       const dialog = page.getByRole('dialog');
       await openMenu(page, backend.url);
       await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
@@ -218,6 +232,7 @@ test.describe('the not-found page', () => {
         await open.click();
         await expect(page.getByRole('heading', { name: 'not Found' })).toBeVisible();
         await expectAccessible(page, theme.name, `the not-found page in ${language}`);
+        await expectThumbTargets(page, `the not-found page in ${language}`);
         const backButton = page.getByRole('button', { name: back, exact: true });
         await backButton.focus();
         await page.keyboard.press('Enter');

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Backend } from '../support/backend';
 import { expect, signIn, test } from '../support/fixtures';
 import { waitForOfflineShell } from '../support/offlineShell';
-import { makePhoto, takePhoto } from '../support/services';
+import { chooseCustomer, makePhoto, takePhoto } from '../support/services';
 
 const meters = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -51,6 +51,9 @@ test.describe('a start without a network', () => {
     await signIn(page);
     await expect(page.getByTestId('customer-name')).toBeVisible();
     await waitForOfflineShell(page);
+    // The reading kept offline is sent once the network is back: for a delivery point whose
+    // readings no other test of this worker's backend reads.
+    await chooseCustomer(page, /Čolić/i);
 
     await context.setOffline(true);
     // The screens' code comes from the kept build. A reading made now waits on the device;

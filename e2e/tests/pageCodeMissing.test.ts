@@ -11,12 +11,11 @@ test('a screen whose code cannot be fetched says the service is unavailable, and
   page,
   backend,
 }) => {
-  await openMenu(page, backend.url);
-
   // The settings screen's code is out of reach, as after the network went before it was kept
-  // (under any address the app may ask for it by).
+  // (under any address the app may ask for it by), from before the menu fetches it ahead.
   const settingsCode = /\/assets\/SettingsScreen-[^/?]*\.js(\?.*)?$/;
   await page.route(settingsCode, (route) => route.abort());
+  await openMenu(page, backend.url);
   await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
   await expect(page.getByRole('alert')).toHaveText(unavailable);
   await page.getByRole('button', { name: 'Nazad' }).click();
@@ -32,8 +31,12 @@ test('a screen opened offline before the app was kept says the service is unavai
   context,
   backend,
 }) => {
+  // The menu fetches its screens' code ahead; this one's must not have arrived before offline.
+  const settingsCode = /\/assets\/SettingsScreen-[^/?]*\.js(\?.*)?$/;
+  await page.route(settingsCode, (route) => route.abort());
   await openMenu(page, backend.url);
   await context.setOffline(true);
+  await page.unroute(settingsCode);
   await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
   await expect(page.getByRole('alert')).toHaveText(unavailable);
   await expect(page.getByText(startFailed)).toHaveCount(0);

@@ -344,7 +344,7 @@ test.describe('signing out', () => {
     await expect(page.getByRole('button', { name: 'PODEŠAVANJA' })).toHaveCount(0);
   });
 
-  test('clears the stored choices; the running app keeps its language until the next start', async ({
+  test('clears the stored choices but the language, which the next start speaks too', async ({
     page,
     backend,
   }) => {
@@ -356,9 +356,10 @@ test.describe('signing out', () => {
     const stored = await page.evaluate(() =>
       Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),
     );
-    expect(stored).toEqual([]);
+    // The language belongs to the device, not to the person who signed out.
+    expect(stored).toEqual(['CapacitorStorage.locale']);
     await page.reload();
-    await expect(page.getByRole('button', { name: 'PRIJAVI SE' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   });
 
   test('shows the login screen also when the backend cannot be told', async ({ page, backend }) => {

@@ -11,7 +11,7 @@ async function open(plain: Record<string, string> = {}, secret: Record<string, s
 const unknownKind = new Key('strange', 'Float', true);
 
 describe('OvantaSharedPreference', () => {
-  it('has the eight keys with their kinds, all removed on logout, in declaration order', async () => {
+  it('has the eight keys with their kinds, all but the language removed on logout, in declaration order', async () => {
     const { preference } = await open();
     expect(Key.values.map((key) => [key.key, key.type, key.removeOnLogout, key.secret])).toEqual([
       ['accessToken', 'String', true, true],
@@ -19,11 +19,11 @@ describe('OvantaSharedPreference', () => {
       ['account', 'String', true, true],
       ['customers', 'String', true, true],
       ['theme', 'Int', true, false],
-      ['locale', 'String', true, false],
+      ['locale', 'String', false, false],
       ['fontScale', 'Double', true, false],
       ['fcmToken', 'String', true, false],
     ]);
-    expect(preference.getAllOnLogout()).toEqual(Key.values);
+    expect(preference.getAllOnLogout()).toEqual(Key.values.filter((key) => key !== Key.locale));
   });
 
   it.each<[Key, PreferenceValue]>([
@@ -148,7 +148,7 @@ describe('OvantaSharedPreference', () => {
     expect(preference.hasToken).toBe(expected);
   });
 
-  it('removeAllOnLogout leaves every key reading nothing, in memory and after a restart', async () => {
+  it('removeAllOnLogout leaves every key but the language reading nothing, in memory and after a restart', async () => {
     const { stores, preference } = await open(
       { theme: '2', locale: '"en"', fontScale: '1.2', fcmToken: '"f"' },
       { accessToken: '"t"', refreshToken: '"r"' },
@@ -156,7 +156,9 @@ describe('OvantaSharedPreference', () => {
     await expect(preference.removeAllOnLogout()).resolves.toBe(true);
     const reopened = await OvantaSharedPreference.init(stores);
     for (const store of [preference, reopened]) {
-      expect(Key.values.map((key) => store.getValue(key))).toEqual(Key.values.map(() => undefined));
+      expect(Key.values.map((key) => store.getValue(key))).toEqual(
+        Key.values.map((key) => (key === Key.locale ? 'en' : undefined)),
+      );
     }
   });
 

@@ -14,7 +14,11 @@ export class OvantaSharedPreferenceKey {
   /** The sign-in's customers as last read (JSON), shown by a start without the backend. */
   static readonly customers = new OvantaSharedPreferenceKey('customers', 'String', true, true);
   static readonly theme = new OvantaSharedPreferenceKey('theme', 'Int', true);
-  static readonly locale = new OvantaSharedPreferenceKey('locale', 'String', true);
+  /**
+   * The language and script belong to the device, not to whoever signed in: signing out keeps
+   * them, so that the login screen after it speaks as the screens before it did.
+   */
+  static readonly locale = new OvantaSharedPreferenceKey('locale', 'String', false);
   static readonly fontScale = new OvantaSharedPreferenceKey('fontScale', 'Double', true);
   static readonly fcmToken = new OvantaSharedPreferenceKey('fcmToken', 'String', true);
 

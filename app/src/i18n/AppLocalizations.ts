@@ -20,6 +20,8 @@ export interface AppLocalizations {
     /** Names of the secret field's toggle, for screen readers. */
     readonly showPassword: string;
     readonly hidePassword: string;
+    /** The name of the language choice on the screens before sign-in, for screen readers. */
+    readonly language: string;
   };
 
   readonly login: {

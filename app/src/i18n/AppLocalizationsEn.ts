@@ -14,6 +14,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     startFailed: 'The app cannot start right now. Please try again later.',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    language: 'Language',
   },
 
   login: {

@@ -14,6 +14,7 @@ export const AppLocalizationsSr: AppLocalizations = {
     startFailed: 'Aplikacija trenutno ne može da se pokrene. Pokušajte malo kasnije.',
     showPassword: 'Prikaži lozinku',
     hidePassword: 'Sakrij lozinku',
+    language: 'Jezik',
   },
 
   login: {

@@ -4,10 +4,16 @@
  */
 export class OvantaLocaleOptions {
   /** Serbian in Latin script: the default. */
-  static readonly sr = new OvantaLocaleOptions('sr', 'sr', 'sr-Latn', 'Srpski (latinica)');
+  static readonly sr = new OvantaLocaleOptions('sr', 'sr', 'sr-Latn', 'Srpski (latinica)', 'LAT');
   /** Serbian in Cyrillic script; the backend hears "sr" as for the Latin script. */
-  static readonly srCyrl = new OvantaLocaleOptions('sr-Cyrl', 'sr', 'sr-Cyrl', 'Српски (ћирилица)');
-  static readonly en = new OvantaLocaleOptions('en', 'en', 'en', 'English');
+  static readonly srCyrl = new OvantaLocaleOptions(
+    'sr-Cyrl',
+    'sr',
+    'sr-Cyrl',
+    'Српски (ћирилица)',
+    'ЋИР',
+  );
+  static readonly en = new OvantaLocaleOptions('en', 'en', 'en', 'English', 'EN');
 
   /** In the order the language section offers them. */
   static readonly values: readonly OvantaLocaleOptions[] = [
@@ -24,6 +30,8 @@ export class OvantaLocaleOptions {
     readonly dateFormatLocale: string,
     /** The language's name as its speakers write it, the same in every language. */
     readonly nativeName: string,
+    /** The short label of the compact choice before sign-in, in the language's own letters. */
+    readonly shortName: string,
   ) {}
 
   /**

@@ -6,8 +6,12 @@ import { OvantaLocalizations } from './OvantaLocalizations';
 export interface LocalizedTables<T extends object> {
   readonly sr: T;
   readonly en: T;
-  /** Paths of entries that are codes or read alike in every language ("group.key"). */
-  readonly kept?: ReadonlySet<string>;
+  /**
+   * Paths of entries that are codes or read alike in every language ("group.key"): they stay as
+   * written in the Cyrillic script. Every table says, even when it keeps nothing, so that a fixed
+   * foreign label is never turned into Cyrillic letters by default.
+   */
+  readonly kept: ReadonlySet<string>;
 }
 
 const derived = new WeakMap<object, object>();
@@ -28,7 +32,7 @@ export function localizedTable<T extends object>(
   if (locale !== OvantaLocaleOptions.srCyrl) return tables.sr;
   let cyrillic = derived.get(tables.sr) as T | undefined;
   if (!cyrillic) {
-    cyrillic = cyrillicTexts(tables.sr, tables.kept ?? new Set());
+    cyrillic = cyrillicTexts(tables.sr, tables.kept);
     derived.set(tables.sr, cyrillic);
   }
   return cyrillic;

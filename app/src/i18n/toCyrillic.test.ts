@@ -4,6 +4,8 @@ import { appLocalizationsSrCyrl } from './AppLocalizationsSrCyrl';
 import { cyrillicTexts } from './cyrillicTexts';
 import { localizedTable } from './localizedTable';
 import { OvantaLocaleOptions } from './OvantaLocaleOptions';
+import { notificationsTables } from './notifications/notificationsTables';
+import { servicesTables } from './services/servicesTables';
 import { settingsTables } from './settings/settingsTables';
 import { toCyrillic, toCyrillicAround } from './toCyrillic';
 
@@ -75,5 +77,38 @@ describe('localizedTable', () => {
     expect(cyrillic.settings.passwordChanged).toBe('Успешно сте изменили лозинку');
     expect(cyrillic.settings.emailNotifications).toBe('Email обавештења');
     expect(Object.keys(cyrillic.settings)).toEqual(Object.keys(settingsTables.sr.settings));
+  });
+});
+
+describe('every text table in the Cyrillic script', () => {
+  /** Every text of a table, texts made by functions given a Latin argument. */
+  const textsOf = (value: unknown): string[] => {
+    if (typeof value === 'string') return [value];
+    if (typeof value === 'function') return [String((value as (arg: string) => unknown)('123'))];
+    if (value !== null && typeof value === 'object') return Object.values(value).flatMap(textsOf);
+    return [];
+  };
+  const latinWords = (table: object) =>
+    [...new Set(textsOf(table).flatMap((text) => text.match(/[A-Za-zČčĆćĐđŠšŽž]+/g) ?? []))].sort();
+
+  it.each([
+    [
+      'the main table',
+      appLocalizationsSrCyrl(),
+      ['Found', 'SMS', 'e', 'mail', 'not', 'sr', 'xxxxxxxxx'],
+    ],
+    [
+      'the services table',
+      localizedTable(servicesTables, OvantaLocaleOptions.srCyrl),
+      ['Document'],
+    ],
+    [
+      'the settings table',
+      localizedTable(settingsTables, OvantaLocaleOptions.srCyrl),
+      ['Email', 'Push', 'SMS', 'Viber', 'xxxxxxxxx'],
+    ],
+    ['the inbox table', localizedTable(notificationsTables, OvantaLocaleOptions.srCyrl), []],
+  ])('%s keeps only its kept words in Latin letters', (_, table, kept) => {
+    expect(latinWords(table)).toEqual(kept);
   });
 });

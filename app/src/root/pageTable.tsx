@@ -1,5 +1,10 @@
 import type { LazyHolder } from '../navigation/LazyHolder';
 import type { PageTable } from '../navigation/OvantaRouter';
+import {
+  loadConsumptionOverviewScreen,
+  loadContactUsScreen,
+  loadReportStatusScreen,
+} from '../screens/loadServiceScreens';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { loadMenuScreen } from '../screens/menu/loadMenuScreen';
@@ -18,7 +23,6 @@ const resetPasswordPage = lazyPage(loadResetPasswordScreen);
  * What each route name opens. Screens behind sign-in load on demand, so the first screen
  * carries only what it draws.
  */
-const serviceScreens = () => importCode(() => import('../screens/serviceScreens'));
 
 export const pageTable: PageTable = {
   loading: { page: () => <LoadingScreen /> },
@@ -40,9 +44,7 @@ export const pageTable: PageTable = {
       importCode(() => import('../screens/errors/NotFound')).then((m) => m.NotFound),
     ),
   },
-  'consumption-overview': {
-    page: lazyPage(() => serviceScreens().then((m) => m.ConsumptionOverviewScreen)),
-  },
-  'report-status': { page: lazyPage(() => serviceScreens().then((m) => m.ReportStatusScreen)) },
-  'contact-us': { page: lazyPage(() => serviceScreens().then((m) => m.ContactUsScreen)) },
+  'consumption-overview': { page: lazyPage(loadConsumptionOverviewScreen) },
+  'report-status': { page: lazyPage(loadReportStatusScreen) },
+  'contact-us': { page: lazyPage(loadContactUsScreen) },
 };

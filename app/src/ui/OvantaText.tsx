@@ -34,11 +34,15 @@ export function lineClampStyle(
       textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
     };
   }
+  // The last line's descenders (g, j, p) reach below its line box at a line height of 1.2, and
+  // the next line's accents reach above its own: the clip reaches 0.12 of the size below the
+  // box, far enough for the one and short of the other.
   return {
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: maxLines,
-    overflow: 'hidden',
+    overflow: 'clip',
+    overflowClipMargin: '0.12em',
   };
 }
 

@@ -67,62 +67,37 @@ function focusNextField(input: HTMLInputElement | HTMLTextAreaElement): void {
   fields[fields.indexOf(input) + 1]?.focus();
 }
 
-export function OvantaTextInput({
-  name,
-  value,
-  onChange: change,
-  onBlur,
-  inputRef,
-  error,
-  hintText,
-  obscureText,
-  enabled,
-  maxLines = 1,
-  textInputAction,
-  keyboardType,
-  inputFormatters,
-  onChanged,
-  autoComplete,
-}: OvantaTextInputProps) {
-  const isDark = useIsDarkMode();
-  const tokens = useThemeTokens();
-  const fontScale = useFontScale();
+/** The secret field's show/hide toggle: the outlined eye while hidden, the struck-out eye after. */
+function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   const texts = useLocalizations();
-  // Taken from `obscureText` once; afterwards only the toggle changes it.
-  const [hidden, setHidden] = useState(obscureText);
-  const [focused, setFocused] = useState(false);
-  const errorId = useId();
-
-  const toggle = obscureText ? (
+  return (
     <button
       type="button"
       className="ovanta-field__toggle"
       aria-label={hidden ? texts.common.showPassword : texts.common.hidePassword}
-      onClick={() => setHidden((value) => !value)}
+      onClick={onToggle}
     >
-      {hidden ? (
-        <svg viewBox="0 0 24 24" aria-hidden="true" data-icon="eye">
-          <path d={eyeIcon} />
-        </svg>
-      ) : (
-        <svg viewBox="0 0 24 24" aria-hidden="true" data-icon="eye-off">
-          <path d={eyeOffIcon} />
-        </svg>
-      )}
+      <svg viewBox="0 0 24 24" aria-hidden="true" data-icon={hidden ? 'eye' : 'eye-off'}>
+        <path d={hidden ? eyeIcon : eyeOffIcon} />
+      </svg>
     </button>
-  ) : undefined;
-  const disabled = enabled === false;
-  const decoration = TextFieldDecoration.decoration({
-    tokens,
-    hintText,
-    suffixIcon: toggle,
-    isDark,
-    fontScale,
-    focused,
-    invalid: error !== undefined,
-    disabled,
-  });
+  );
+}
 
+type InputProps = Pick<
+  OvantaTextInputProps,
+  'value' | 'onChange' | 'inputFormatters' | 'onChanged' | 'maxLines' | 'textInputAction'
+>;
+
+/** What typing does: the formatters, then the owner and `onChanged`; Enter as the keyboard's key says. */
+function typingHandlers({
+  value,
+  onChange: change,
+  inputFormatters,
+  onChanged,
+  maxLines = 1,
+  textInputAction,
+}: InputProps) {
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const text = (inputFormatters ?? []).reduce(
       (next, format) => format(next, value),
@@ -142,8 +117,35 @@ export function OvantaTextInput({
       event.currentTarget.blur();
     }
   };
+  return { onChange, onKeyDown };
+}
 
-  const type = hidden ? 'password' : keyboardType === 'phone' ? 'tel' : 'text';
+export function OvantaTextInput(props: OvantaTextInputProps) {
+  const { name, value, onBlur, inputRef, error, hintText, obscureText, enabled } = props;
+  const { maxLines = 1, textInputAction, keyboardType, autoComplete } = props;
+  const isDark = useIsDarkMode();
+  const tokens = useThemeTokens();
+  const fontScale = useFontScale();
+  // Taken from `obscureText` once; afterwards only the toggle changes it.
+  const [hidden, setHidden] = useState(obscureText);
+  const [focused, setFocused] = useState(false);
+  const errorId = useId();
+  const { onChange, onKeyDown } = typingHandlers(props);
+
+  const disabled = enabled === false;
+  const decoration = TextFieldDecoration.decoration({
+    tokens,
+    hintText,
+    suffixIcon: obscureText ? (
+      <PasswordToggle hidden={hidden} onToggle={() => setHidden((value) => !value)} />
+    ) : undefined,
+    isDark,
+    fontScale,
+    focused,
+    invalid: error !== undefined,
+    disabled,
+  });
+
   const multiline = maxLines > 1;
   const inputProps = {
     className: 'ovanta-field__input',
@@ -177,7 +179,11 @@ export function OvantaTextInput({
         {multiline ? (
           <textarea {...inputProps} ref={inputRef as Ref<HTMLTextAreaElement>} rows={maxLines} />
         ) : (
-          <input {...inputProps} ref={inputRef as Ref<HTMLInputElement>} type={type} />
+          <input
+            {...inputProps}
+            ref={inputRef as Ref<HTMLInputElement>}
+            type={hidden ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
+          />
         )}
         {decoration.endAdornment}
       </div>

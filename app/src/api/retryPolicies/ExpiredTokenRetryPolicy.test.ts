@@ -116,14 +116,17 @@ describe('ExpiredTokenRetryPolicy', () => {
   });
 
   it('signs out when the backend refuses the refresh', async () => {
+    await app.preferences.setValue(Key.theme, 2);
     await app.preferences.setValue(Key.locale, 'en');
     backendWithRefresh(() => [401, { message: 'refresh token expired' }]);
     await expect(CustomersAPI.all()).rejects.toBeInstanceOf(UnauthorizedException);
     expect(authorizations()).toEqual(['Bearer old', undefined]);
-    expect([tokens(), app.preferences.getValue(Key.locale)]).toEqual([
-      [undefined, undefined],
-      undefined,
-    ]);
+    // The person's data goes; the device's language stays.
+    expect([
+      tokens(),
+      app.preferences.getValue(Key.theme),
+      app.preferences.getValue(Key.locale),
+    ]).toEqual([[undefined, undefined], undefined, 'en']);
     expect([app.secret.entries.size, app.sessionEnds, expiries]).toEqual([0, 1, 1]);
   });
 

@@ -7,4 +7,6 @@ import { NotificationsLocalizationsSr } from './NotificationsLocalizationsSr';
 export const notificationsTables: LocalizedTables<NotificationsLocalizations> = {
   sr: NotificationsLocalizationsSr,
   en: NotificationsLocalizationsEn,
+  // Nothing here is a code or a foreign word: Viber, SMS, Push and Email are kept by `toCyrillic`.
+  kept: new Set(),
 };

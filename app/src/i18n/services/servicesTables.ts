@@ -7,4 +7,6 @@ import { ServicesLocalizationsSr } from './ServicesLocalizationsSr';
 export const servicesTables: LocalizedTables<ServicesLocalizations> = {
   sr: ServicesLocalizationsSr,
   en: ServicesLocalizationsEn,
+  // The label of a document of no known kind reads "Document" in every language.
+  kept: new Set(['consumptionOverview.typeOther']),
 };

@@ -7,4 +7,6 @@ import { SettingsLocalizationsSr } from './SettingsLocalizationsSr';
 export const settingsTables: LocalizedTables<SettingsLocalizations> = {
   sr: SettingsLocalizationsSr,
   en: SettingsLocalizationsEn,
+  // Nothing here is a code or a foreign word: Viber, SMS, Push and Email are kept by `toCyrillic`.
+  kept: new Set(),
 };

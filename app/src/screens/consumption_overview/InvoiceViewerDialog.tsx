@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { OvantaNavigator } from '../../navigation/OvantaNavigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { OvantaColors } from '../../theme/OvantaColors';
@@ -14,6 +14,7 @@ import { useServicesLocalizations } from '../../ui/state/useServicesLocalization
 import { FailureBoundary } from '../../ui/FailureBoundary';
 import { MuiThemeScope } from '../../ui/MuiThemeScope';
 import { importCode } from '../shared/importCode';
+import { usePinchZoom } from './usePinchZoom';
 
 // The viewer's code (react-pdf and pdf.js) comes with the first document opened; code that
 // cannot be fetched says the document cannot be shown, and is asked for again the next time.
@@ -44,22 +45,64 @@ function Loading() {
   );
 }
 
-/** The document over the list, with its close button; `bytes` absent means it was not fetched. */
+/** The element's inner width, followed as it changes. */
+function useClientWidth(element: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const current = element.current;
+    if (!current) return;
+    const measure = () => setWidth(current.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(current);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/** Room above the first page for the close button (10 from the top, 40 high) and a gap. */
+const closeRoom = 60;
+
+/** The white 40 circle with the ×, 10 from the top and right, in a thumb's 44×44. */
+function CloseButton({ label, onClose }: { label: string; onClose: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClose}
+      disableRipple
+      sx={{ position: 'absolute', top: '8px', right: '8px', width: 44, height: 44 }}
+    >
+      <span
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: OvantaColors.white,
+          color: OvantaColors.black,
+          boxShadow: `0 3px 5px 2px ${withOpacity('#666666', 0.5)}`,
+        }}
+      >
+        <Close />
+      </span>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The document over the list, with its close button; `bytes` absent means it was not fetched.
+ * The pages open at the viewer's width and zoom with a pinch or a double tap (`usePinchZoom`).
+ */
 function InvoiceViewer({ bytes }: { bytes: Uint8Array | undefined }) {
   const route = useRoute();
   const t = useServicesLocalizations().consumptionOverview;
   const isDark = useIsDarkMode();
   const frame = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = frame.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const pages = useRef<HTMLDivElement>(null);
+  const width = useClientWidth(frame);
+  const { zoom, preview } = usePinchZoom(frame, pages);
 
   return (
     <div
@@ -89,47 +132,44 @@ function InvoiceViewer({ bytes }: { bytes: Uint8Array | undefined }) {
         <div
           ref={frame}
           data-testid="document-viewer"
-          style={{ height: '100%', overflowY: 'auto' }}
+          data-zoom={zoom}
+          // One finger pans (the browser's scrolling); two pinch, which the viewer handles.
+          style={{ height: '100%', overflow: 'auto', touchAction: 'pan-x pan-y' }}
         >
-          {bytes === undefined ? (
-            <Unreadable />
-          ) : (
-            width > 0 && (
-              <FailureBoundary
-                fallback={<Unreadable />}
-                onFailed={() => {
-                  PdfDocumentView = lazyViewer();
-                }}
-              >
-                <Suspense fallback={<Loading />}>
-                  <PdfDocumentView
-                    bytes={bytes}
-                    width={width}
-                    unreadable={<Unreadable />}
-                    loading={<Loading />}
-                  />
-                </Suspense>
-              </FailureBoundary>
-            )
-          )}
+          <div
+            ref={pages}
+            style={{
+              width: width > 0 ? width * zoom : undefined,
+              // The close button's room: at the top the document's heading is below it.
+              paddingTop: closeRoom,
+              transform: preview ? `scale(${preview.scale})` : undefined,
+              transformOrigin: preview?.origin,
+            }}
+          >
+            {bytes === undefined ? (
+              <Unreadable />
+            ) : (
+              width > 0 && (
+                <FailureBoundary
+                  fallback={<Unreadable />}
+                  onFailed={() => {
+                    PdfDocumentView = lazyViewer();
+                  }}
+                >
+                  <Suspense fallback={<Loading />}>
+                    <PdfDocumentView
+                      bytes={bytes}
+                      width={width * zoom}
+                      unreadable={<Unreadable />}
+                      loading={<Loading />}
+                    />
+                  </Suspense>
+                </FailureBoundary>
+              )
+            )}
+          </div>
         </div>
-        <ButtonBase
-          aria-label={t.close}
-          onClick={() => route.close()}
-          sx={{
-            position: 'absolute',
-            top: '10px',
-            right: '10px',
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            backgroundColor: OvantaColors.white,
-            color: OvantaColors.black,
-            boxShadow: `0 3px 5px 2px ${withOpacity('#666666', 0.5)}`,
-          }}
-        >
-          <Close />
-        </ButtonBase>
+        <CloseButton label={t.close} onClose={() => route.close()} />
       </div>
     </div>
   );

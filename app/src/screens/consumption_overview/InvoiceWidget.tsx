@@ -49,7 +49,14 @@ export function InvoiceWidget({
         aria-label={`${t.downloadLabel}: ${kind}, ${month}`}
         onClick={onDownload}
         disableRipple
-        sx={{ color: isDark ? OvantaColors.white : OvantaColors.primary, flex: 'none' }}
+        sx={{
+          color: isDark ? OvantaColors.white : OvantaColors.primary,
+          flex: 'none',
+          // A thumb's 44×44 around the 37 of the symbol, which keeps its place in the row.
+          width: 44,
+          height: 44,
+          margin: '-3.5px',
+        }}
       >
         <FileDownloadOutlined aria-hidden sx={{ fontSize: 37 }} />
       </ButtonBase>
@@ -62,6 +69,8 @@ export function InvoiceWidget({
           justifyContent: 'flex-start',
           textAlign: 'left',
           alignSelf: 'stretch',
+          // Stretched 3.5 beyond the row's 37 on each side: at least 44 high.
+          marginBlock: '-3.5px',
           font: 'inherit',
         }}
       >

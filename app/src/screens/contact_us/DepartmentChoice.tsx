@@ -1,3 +1,4 @@
+import { backendText } from '../../i18n/backendText';
 import type { Control } from 'react-hook-form';
 import { OvantaDropdownButtonFormField } from '../../ui/OvantaDropdownButtonFormField';
 import { useCubitState } from '../../ui/state/useCubitState';
@@ -33,7 +34,7 @@ export function DepartmentChoice({ cubit, control, onChosen }: DepartmentChoiceP
         hint={t.departmentHint}
         items={state.departments.map((department) => ({
           value: department.id ?? '',
-          label: department.name ?? '',
+          label: backendText(department.name ?? ''),
         }))}
         validator={new ValidationChain().required().validator}
         onChanged={onChosen}

@@ -114,6 +114,23 @@ describe('LoginScreen taking over the index page’s login screen', () => {
     expect(screen.getAllByText('Polje je obavezno')).toHaveLength(2);
   });
 
+  it('repeats a language chosen there, with what was typed kept', async () => {
+    const login = await showPageLogin();
+    pageField(login, phoneHint).value = '+381641234567';
+    const cyrillic = Array.from(login.querySelectorAll('button')).findIndex(
+      (button) => button.getAttribute('aria-label') === 'Српски (ћирилица)',
+    );
+    expect(cyrillic).toBeGreaterThanOrEqual(0);
+    login.dataset.taps = String(cyrillic);
+
+    await drawAppLogin(new WebLaunchScreen());
+
+    expect(screen.getByRole('button', { name: 'ПРИЈАВИ СЕ' })).toBeVisible();
+    expect(screen.getByPlaceholderText('Унесите број телефона (+381xxxxxxxxx)')).toHaveValue(
+      '+381641234567',
+    );
+  });
+
   it('keeps what was typed when the app first drew another screen (the logo while the sign-in is read)', async () => {
     const login = await showPageLogin();
     pageField(login, phoneHint).value = '+38164';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../i18n/AppLocalizations';
 import { services } from '../../core/ServiceRegistry';
 import { OvantaRouter } from '../../navigation/OvantaRouter';
@@ -10,6 +10,7 @@ import { useLocalizations } from '../../ui/state/useLocalizations';
 import { useThemeTokens } from '../../ui/state/useThemeTokens';
 import { CustomerInfo } from '../shared/CustomerInfo';
 import { OfflineNotice } from './OfflineNotice';
+import { prefetchServiceScreens } from './prefetchServiceScreens';
 
 const options: readonly OvantaScreenRoutes[] = [
   OvantaScreenRoutes.reportStatus,
@@ -43,6 +44,9 @@ export function MenuScreen() {
   const tokens = useThemeTokens();
   const [routes] = useState(options);
   // Push and the outbox start with the sign-in itself (start-up), not with this view.
+  // The code of what the menu opens is fetched once it is on the screen and idle.
+  useEffect(prefetchServiceScreens, []);
+
   const open = (route: OvantaScreenRoutes) => {
     void services.get(OvantaRouter).navigatorKey.currentState?.push(route.route);
   };

@@ -1,3 +1,4 @@
+import { backendText } from '../../i18n/backendText';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { Notification } from '../../api/models/Notification';
@@ -89,8 +90,8 @@ export function NotificationsScreen() {
       void cubit.markRead(new MarkNotificationRequest(notification.notificationId));
     }
     void showInstructionsModal({
-      title: (notification.notificationType ?? '').toUpperCase(),
-      description: notification.content ?? '',
+      title: backendText(notification.notificationType ?? '').toUpperCase(),
+      description: backendText(notification.content ?? ''),
       buttonText: t.notifications.ok,
     });
   };

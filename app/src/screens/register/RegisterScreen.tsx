@@ -1,3 +1,4 @@
+import { backendText } from '../../i18n/backendText';
 import { useCallback, useEffect, useState } from 'react';
 import { RegisterRequest } from '../../api/requests/RegisterRequest';
 import { VerifyMobileNumberRequest } from '../../api/requests/VerifyMobileNumberRequest';
@@ -48,11 +49,11 @@ export function RegisterScreen() {
           registration.mobileNumberConfirmId = verification.confirmId;
           break;
         case RegisterSteps.register:
-          route.close(message);
+          route.close(backendText(message));
           return;
       }
       stepper.goToNextStep();
-      if (message !== '') SnackBarMixin.showSnackBar(message);
+      if (message !== '') SnackBarMixin.showSnackBar(backendText(message));
     },
     [currentStep, registration, verification, route, stepper],
   );

@@ -1,16 +1,20 @@
 import type { BaseException } from '../../api/exceptions/BaseException';
 import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
 import type { AppLocalizations } from '../../i18n/AppLocalizations';
+import { backendText } from '../../i18n/backendText';
 import { getErrorMessage } from './getErrorMessage';
 import { RegisterSteps } from './RegisterSteps';
 
 // A refusal whose message is an error code ("CUSTOMER_NOT_EXIST") rather than a sentence.
 const bareCode = /^[A-Z0-9]+(?:_[A-Z0-9]+)*$/;
 
-/** The backend's sentence, or nothing when it gave none a person can read. */
+/**
+ * The backend's sentence in the script in effect, or nothing when it gave none a person can
+ * read.
+ */
 function readableSentence(message: string): string | undefined {
   const text = message.trim();
-  return text === '' || bareCode.test(text) ? undefined : message;
+  return text === '' || bareCode.test(text) ? undefined : backendText(message);
 }
 
 /**
@@ -32,6 +36,7 @@ export function registerFailureText(
     case RegisterSteps.verifyMobileNumber:
       return readableSentence(exception.message) ?? t.register.invalidCode;
     case RegisterSteps.register:
-      return getErrorMessage(exception.message);
+      // The utility's own Serbian sentences, in the script in effect.
+      return backendText(getErrorMessage(exception.message));
   }
 }

@@ -1,3 +1,4 @@
+import { backendText } from '../../i18n/backendText';
 import { formatMonthYear } from '../../i18n/formatMonthYear';
 import { OvantaColors } from '../../theme/OvantaColors';
 import { textStyles } from '../../theme/textStyles';
@@ -20,7 +21,8 @@ export function ReportedBanner({
   const isDark = useIsDarkMode();
   const { languageCode } = useLocalizations();
   const t = useServicesLocalizations().reportStatus;
-  const period = periodName ?? formatMonthYear(new Date(), languageCode);
+  const period =
+    periodName === undefined ? formatMonthYear(new Date(), languageCode) : backendText(periodName);
   return (
     <div
       role="status"

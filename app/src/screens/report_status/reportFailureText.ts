@@ -1,5 +1,6 @@
 import type { BaseException } from '../../api/exceptions/BaseException';
 import { isServiceUnavailable } from '../../api/exceptions/isServiceUnavailable';
+import { backendText } from '../../i18n/backendText';
 
 /**
  * What a failed send tells the user: the service being unavailable when it is the service's
@@ -12,5 +13,5 @@ export function reportFailureText(
   withoutMessage: string = serviceUnavailable,
 ): string {
   if (isServiceUnavailable(exception)) return serviceUnavailable;
-  return exception.message === '' ? withoutMessage : exception.message;
+  return exception.message === '' ? withoutMessage : backendText(exception.message);
 }

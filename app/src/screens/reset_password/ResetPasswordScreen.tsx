@@ -1,3 +1,4 @@
+import { backendText } from '../../i18n/backendText';
 import { useEffect, useState } from 'react';
 import { ResetPasswordConfirmRequest } from '../../api/requests/ResetPasswordConfirmRequest';
 import { ResetPasswordInitiateRequest } from '../../api/requests/ResetPasswordInitiateRequest';
@@ -38,7 +39,7 @@ export function ResetPasswordScreen() {
       const step = resetPasswordStepOrder[stepper.step] ?? ResetPasswordSteps.initiate;
       if (state instanceof ResetPasswordSuccessState) {
         if (step === ResetPasswordSteps.initiate) {
-          SnackBarMixin.showSnackBar(state.message);
+          SnackBarMixin.showSnackBar(backendText(state.message));
           confirm.userId = state.userId;
           confirm.tokenId = state.tokenId;
           confirm.mobileNumber = initiate.mobileNumber;

@@ -17,6 +17,9 @@ interface AccountRowProps {
   onDelete: () => void;
 }
 
+/** The icons keep their size; the buttons around them take a thumb's 44×44 in the same row. */
+const thumbTarget = { width: 44, height: 44, margin: '0 -5px' } as const;
+
 /**
  * One user account of the customer: its status dot (orange while unconfirmed), its number
  * ("null" when it has none), the confirm action while unconfirmed, and the delete action.
@@ -62,7 +65,7 @@ export function AccountRow({ account, onConfirm, onDelete }: AccountRowProps) {
         <IconButton
           aria-label={`${t.settings.confirmUserTitle} ${phone}`}
           onClick={onConfirm}
-          style={{ color: iconColor }}
+          style={{ color: iconColor, ...thumbTarget }}
         >
           <VerifiedUserOutlined style={{ fontSize: scaled(16, fontScale) }} />
         </IconButton>
@@ -70,7 +73,7 @@ export function AccountRow({ account, onConfirm, onDelete }: AccountRowProps) {
       <IconButton
         aria-label={`${t.settings.deleteUserTitle} ${phone}`}
         onClick={onDelete}
-        style={{ color: iconColor }}
+        style={{ color: iconColor, ...thumbTarget }}
       >
         <DeleteOutlined style={{ fontSize: scaled(18, fontScale) }} />
       </IconButton>

@@ -33,7 +33,7 @@ describe('the shared settings controls', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it('cuts a long label on one line and keeps the switch whole', async () => {
+  it('cuts a long title on one line, a long switch label after two, and keeps the switch whole', async () => {
     await registerTestPreferences();
     const label = 'Obaveštenja '.repeat(20);
     renderWithOvanta(
@@ -42,9 +42,9 @@ describe('the shared settings controls', () => {
         <SectionTitle title={label} />
       </>,
     );
-    for (const text of screen.getAllByText(label.trim())) {
-      expect(text).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
-    }
+    const [switchLabel, title] = screen.getAllByText(label.trim());
+    expect(switchLabel).toHaveStyle({ WebkitLineClamp: '2', display: '-webkit-box' });
+    expect(title).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
     expect(screen.getByRole('switch', { name: label.trim() })).toHaveStyle({ flex: 'none' });
   });
 });

@@ -91,7 +91,17 @@ export function CustomerInfo({ canChangeCustomer }: CustomerInfoProps) {
               ? [
                   {
                     text: ' ▼',
-                    style: styles.displayLarge,
+                    // A thumb's 44×44 around the triangle, which keeps its size and place:
+                    // the margins give the extra back to the line.
+                    style: {
+                      ...styles.displayLarge,
+                      display: 'inline-block',
+                      minWidth: 44,
+                      minHeight: 44,
+                      lineHeight: '44px',
+                      textAlign: 'center',
+                      margin: '-9px -10px',
+                    } as const,
                     onClick: openChooser,
                     label: a11y.chooseCustomer,
                   },

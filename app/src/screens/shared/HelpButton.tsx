@@ -15,7 +15,14 @@ export function HelpButton({ label, onPressed }: { label: string; onPressed: () 
         aria-label={label}
         onClick={onPressed}
         centerRipple
-        sx={{ borderRadius: '50%', color: isDark ? OvantaColors.white : OvantaColors.black }}
+        sx={{
+          borderRadius: '50%',
+          color: isDark ? OvantaColors.white : OvantaColors.black,
+          // A thumb's 44×44 around the 30 of the symbol; the margins keep its place.
+          width: 44,
+          height: 44,
+          margin: '-7px',
+        }}
       >
         <HelpOutline sx={{ fontSize: 30, display: 'block' }} />
       </ButtonBase>

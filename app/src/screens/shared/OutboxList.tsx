@@ -1,3 +1,4 @@
+import { backendText } from '../../i18n/backendText';
 import type { Outbox } from '../../outbox/Outbox';
 import type { OutboxKind } from '../../platform/outbox/OutboxEntry';
 import type { OutboxItem } from '../../outbox/OutboxState';
@@ -38,7 +39,7 @@ export function OutboxList({ outbox, kind }: OutboxListProps) {
       case 'sent':
         return t.sent;
       case 'refused':
-        return item.message ? `${t.refused}: ${item.message}` : t.refused;
+        return item.message ? `${t.refused}: ${backendText(item.message)}` : t.refused;
     }
   };
 

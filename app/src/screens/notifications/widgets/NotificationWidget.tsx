@@ -1,3 +1,4 @@
+import { backendText } from '../../../i18n/backendText';
 import type { Notification } from '../../../api/models/Notification';
 import { OvantaColors } from '../../../theme/OvantaColors';
 import { textStyles } from '../../../theme/textStyles';
@@ -24,7 +25,7 @@ interface NotificationWidgetProps {
 export function NotificationWidget({ notification, first, last, onTap }: NotificationWidgetProps) {
   const isDark = useIsDarkMode();
   const { displayMedium } = textStyles(isDark);
-  const title = (notification.notificationType ?? '').toUpperCase();
+  const title = backendText(notification.notificationType ?? '').toUpperCase();
   return (
     <button
       type="button"
@@ -54,7 +55,7 @@ export function NotificationWidget({ notification, first, last, onTap }: Notific
       <AccentLine />
       <OvantaText
         as="span"
-        text={notification.content ?? ''}
+        text={backendText(notification.content ?? '')}
         style={{ ...displayMedium, fontWeight: 300, fontSize: 15, lineHeight: 1.2 }}
         textAlign="justify"
         maxLines={4}

@@ -13,7 +13,11 @@ interface ItemSwitcherProps {
   disabled?: boolean;
 }
 
-/** A label on one line and, at its right, the switch it names. */
+/**
+ * A label and, at its right, the switch it names. The label takes a second line where one is
+ * too short for it (the largest text on a small phone: "Enable high contrast theme"), and is cut
+ * with an ellipsis only beyond that, so that it never pushes the switch off the screen.
+ */
 export function ItemSwitcher({ label, value, onChanged, disabled = false }: ItemSwitcherProps) {
   const isDark = useIsDarkMode();
   const labelId = useId();
@@ -30,7 +34,7 @@ export function ItemSwitcher({ label, value, onChanged, disabled = false }: Item
           flex: '1 1 auto',
           minWidth: 0,
         }}
-        maxLines={1}
+        maxLines={2}
         overflow="ellipsis"
       />
       <OvantaSwitch
