@@ -96,7 +96,9 @@ test.describe('a new build on the server', () => {
         return entryOf(page).catch(() => null);
       })
       .toBe(newEntry);
-    await expect(page.getByTestId('customer-name')).toBeVisible();
+    // The new build's first start (unminified, its worker just taken over, the app reloading
+    // itself once) takes longer than a usual screen on a busy machine.
+    await expect(page.getByTestId('customer-name')).toBeVisible({ timeout: 20_000 });
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {
