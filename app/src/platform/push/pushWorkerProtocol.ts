@@ -1,4 +1,5 @@
-import { readPushMessage, type PushMessage } from './PushMessage';
+// With its extension: the build's configuration loads this file too (offlineShellPlugin.ts).
+import { readPushMessage, type PushMessage } from './PushMessage.ts';
 
 /** The Firebase service worker, built next to index.html. */
 export const PUSH_WORKER_FILE = 'firebase-messaging-sw.js';
