@@ -1,5 +1,6 @@
 import type { KeyValueStore } from './KeyValueStore';
 import { OvantaSharedPreferenceKey } from './OvantaSharedPreferenceKey';
+import { reportUnexpected } from './reportUnexpected';
 
 export type PreferenceValue = boolean | number | string | string[];
 
@@ -118,9 +119,17 @@ export class OvantaSharedPreference {
     }
     this.memory.set(key.key, value);
     this.touched.add(key.key);
+    return this.write(key, value);
+  }
+
+  /** Persists a value held in memory; a store that fails is reported and answers false. */
+  private write(key: OvantaSharedPreferenceKey, value: PreferenceValue): Promise<boolean> {
     return this.storeOf(key)
       .set(key.key, JSON.stringify(value))
-      .catch(() => false);
+      .catch((failure: unknown) => {
+        reportUnexpected(`storing the preference ${key.key}`, failure);
+        return false;
+      });
   }
 
   /**
@@ -129,6 +138,7 @@ export class OvantaSharedPreference {
    * sign-in's answers and the menu. A failure is left to the write itself.
    */
   prepareForSignIn(): void {
+    // Left to the write itself, which reports a store that fails.
     void this.stores.secret.prepare?.().catch(() => {});
   }
 
@@ -164,14 +174,12 @@ export class OvantaSharedPreference {
       this.memory.set(key.key, value);
       this.touched.add(key.key);
     }
+    // A moment to store after that failed (no frame drawn) is a moment all the same.
     await storeAfter.catch(() => {});
     await Promise.all(
       keys.map((key) => {
         const value = this.memory.get(key.key);
-        if (value === undefined) return false;
-        return this.storeOf(key)
-          .set(key.key, JSON.stringify(value))
-          .catch(() => false);
+        return value === undefined ? false : this.write(key, value);
       }),
     );
   }
@@ -188,7 +196,10 @@ export class OvantaSharedPreference {
       this.touched.add(key.key);
       const removed = await this.storeOf(key)
         .remove(key.key)
-        .catch(() => false);
+        .catch((failure: unknown) => {
+          reportUnexpected(`removing the preference ${key.key}`, failure);
+          return false;
+        });
       if (!removed) result = false;
     }
     return result;

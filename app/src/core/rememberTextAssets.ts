@@ -1,5 +1,6 @@
 import type { TextAssetLoader } from './EnvFile';
 import type { KeyValueStore } from './KeyValueStore';
+import { reportUnexpected } from './reportUnexpected';
 
 /**
  * The assets the backend serves beside the app (the environment file, the push options),
@@ -19,13 +20,14 @@ export function rememberTextAssets(load: TextAssetLoader, store: KeyValueStore):
       text = await load(name);
     } catch (error) {
       await writes;
+      // An unreadable copy is no copy: the start shows the request's own failure.
       const kept = await store.get(name).catch(() => null);
       if (kept === null) throw error;
       return kept;
     }
     writes = writes
       .then(() => (text === null ? store.remove(name) : store.set(name, text)))
-      .catch(() => false);
+      .catch((error: unknown) => reportUnexpected(`keeping the last ${name}`, error));
     return text;
   };
 }

@@ -2,6 +2,7 @@ import { AuthAPI } from '../api/endpoints/AuthAPI';
 import { UpdateFCMTokenRequest } from '../api/requests/UpdateFCMTokenRequest';
 import { OvantaSharedPreference } from '../core/OvantaSharedPreference';
 import { OvantaSharedPreferenceKey } from '../core/OvantaSharedPreferenceKey';
+import { reportUnexpected } from '../core/reportUnexpected';
 import { services } from '../core/ServiceRegistry';
 import { OvantaRouter } from '../navigation/OvantaRouter';
 import { OvantaScreenRoutes } from '../navigation/OvantaScreenRoutes';
@@ -30,7 +31,9 @@ export class OvantaFCM {
     for (const stop of OvantaFCM.subscriptions.splice(0)) stop();
     const run = ++OvantaFCM.runs;
 
-    void push.requestPermission().catch(() => {});
+    void push
+      .requestPermission()
+      .catch((error: unknown) => reportUnexpected('asking to show notifications', error));
     OvantaFCM.subscriptions.push(
       push.onTokenRefresh((token) => void OvantaFCM._updateToken(token)),
     );
@@ -40,14 +43,17 @@ export class OvantaFCM {
       OvantaFCM.initialMessageAsked = true;
       void push.getInitialMessage().then(
         (message) => OvantaFCM._onMessage(message),
-        () => {},
+        (error: unknown) => reportUnexpected('reading the message that started the app', error),
       );
     }
     OvantaFCM.subscriptions.push(
       push.onMessageOpenedApp((message) => OvantaFCM._onMessage(message)),
     );
 
-    const token = await push.getToken().catch(() => null);
+    const token = await push.getToken().catch((failure: unknown) => {
+      reportUnexpected('reading the push token', failure);
+      return null;
+    });
     // A newer run started while this one waited for the token: that one listens.
     if (run !== OvantaFCM.runs) return;
     void OvantaFCM._updateToken(token);

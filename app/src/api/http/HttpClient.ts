@@ -107,7 +107,7 @@ async function transmit(
     const answer = await transport.send(request, abort.signal);
     return { status: answer.status, headers: answer.headers, body: answer.body, request, attempt };
   })();
-  // The loser of the race must not surface later as an unhandled rejection.
+  // The loser of the race must not surface later as an unhandled rejection: the race reports.
   exchange.catch(() => {});
   try {
     return await Promise.race([exchange, deadline]);

@@ -27,7 +27,9 @@ export class ContactUsRequest extends BaseRequest {
     this.imageBase64 = undefined;
   }
 
+  /** A file that cannot be read leaves no photo, not the one before it. */
   async setImageFromFile(file: XFile): Promise<void> {
+    this.imageBase64 = undefined;
     this.imageBase64 = await Base64.fromXFile(file);
   }
 }

@@ -176,4 +176,12 @@ describe('photographs', () => {
     await body.setImageFromFile(new Blob([Uint8Array.of(0xff, 0xd8, 0xff, 0xe0)]));
     expect(body.imageBase64).toBe('/9j/4A==');
   });
+
+  it('ContactUsRequest.setImageFromFile of an unreadable file keeps no earlier photo', async () => {
+    const body = new ContactUsRequest();
+    await body.setImageFromFile(new Blob([Uint8Array.of(1)]));
+    const unreadable = { arrayBuffer: () => Promise.reject(new Error('gone')) } as Blob;
+    await expect(body.setImageFromFile(unreadable)).rejects.toThrow('gone');
+    expect(body.imageBase64).toBeUndefined();
+  });
 });

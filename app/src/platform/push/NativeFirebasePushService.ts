@@ -3,6 +3,7 @@ import {
   type Notification as FirebaseNotification,
 } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { reportUnexpected } from '../../core/reportUnexpected';
 import { readPushMessage, type PushMessage } from './PushMessage';
 import type { PushService, Unsubscribe } from './PushService';
 
@@ -21,10 +22,13 @@ function toMessage(notification: FirebaseNotification): PushMessage {
 /** A plugin listener whose handle arrives later; stopping it before then still stops it. */
 function listen(handle: Promise<PluginListenerHandle>): Unsubscribe {
   let stopped = false;
-  void handle.then((listener) => (stopped ? listener.remove() : undefined)).catch(() => {});
+  void handle
+    .then((listener) => (stopped ? listener.remove() : undefined))
+    .catch((error: unknown) => reportUnexpected('listening for push messages', error));
   return () => {
     if (stopped) return;
     stopped = true;
+    // A listener that never started (reported above) has nothing to remove.
     void handle.then((listener) => listener.remove()).catch(() => {});
   };
 }

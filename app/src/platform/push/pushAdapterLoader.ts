@@ -1,3 +1,4 @@
+import { reportUnexpected } from '../../core/reportUnexpected';
 import type { PushService } from './PushService';
 
 let load: () => Promise<PushService | null> = () => Promise.resolve(null);
@@ -8,7 +9,11 @@ let load: () => Promise<PushService | null> = () => Promise.resolve(null);
  */
 export function setPushAdapterLoader(loader: () => Promise<PushService>): void {
   let adapter: Promise<PushService | null> | undefined;
-  load = () => (adapter ??= loader().catch(() => null));
+  load = () =>
+    (adapter ??= loader().catch((failure: unknown) => {
+      reportUnexpected('starting push', failure);
+      return null;
+    }));
 }
 
 /** The started push adapter; null when push is off or could not start. */

@@ -103,6 +103,7 @@ export class WebCryptoSecretStore implements KeyValueStore {
 
   private inOrder<T>(operation: () => Promise<T>): Promise<T> {
     const next = this.queue.then(operation);
+    // The caller of this operation gets its failure; the ones after it run all the same.
     this.queue = next.catch(() => undefined);
     return next;
   }

@@ -38,6 +38,7 @@ export function prefetchMenu(): void {
   if (started) return;
   started = true;
   void preloadPage(loadMenuScreen).catch(() => {
+    // Tried again at the next keystroke; the menu loads its code itself when it is shown.
     started = false;
   });
   const fonts = document.fonts;
@@ -50,5 +51,6 @@ export function prefetchMenu(): void {
     import('./layOutMenuText'),
   ])
     .then(([, , , { layOutMenuText }]) => layOutMenuText(menuLetters))
+    // Only time is lost: the menu loads its faces and lays out its text when it is drawn.
     .catch(() => {});
 }
