@@ -61,7 +61,9 @@ export class Backend {
             ? { ACCESS_TOKEN_TTL_SECONDS: String(options.accessTokenTtlSeconds) }
             : {}),
         },
-        stdio: ['ignore', 'pipe', 'pipe'],
+        // The channel ends the backend with this worker, even a killed one
+        // (server/src/exitWithParent.ts).
+        stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
       },
     );
     const url = await new Promise<string>((resolve, reject) => {

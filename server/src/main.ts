@@ -3,6 +3,7 @@ import { buildApp } from './app.js';
 import { readSettings } from './config/readSettings.js';
 import { openDatabase } from './db/openDatabase.js';
 import { DEMO_USER, seedDemoData } from './db/seedDemoData.js';
+import { exitWithParent } from './exitWithParent.js';
 import { StartupError } from './db/StartupError.js';
 import { warmPhotoReaders } from './http/installJsonParser.js';
 import { requestForLog } from './http/requestForLog.js';
@@ -86,11 +87,15 @@ console.log(
     (settings.staticDir ? `serving ${settings.staticDir}` : 'no web app to serve'),
 );
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => {
-      db.close();
-      process.exit(0);
-    });
+let stopping = false;
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  void app.close().then(() => {
+    db.close();
+    process.exit(0);
   });
 }
+// Each signal may come twice (Ctrl+C reaches the whole process group, and start.mjs passes it on).
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+exitWithParent(stop);
