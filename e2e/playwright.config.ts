@@ -4,6 +4,7 @@ import { findChromium } from './support/chromium';
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.test.ts',
+  globalSetup: './support/printBrowserVersion.ts',
   fullyParallel: false,
   workers: process.env.CI ? 2 : 4,
   retries: 0,
