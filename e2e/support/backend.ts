@@ -32,7 +32,7 @@ export interface BackendOptions {
   staticDir?: string;
 }
 
-/** The reference backend, started for one test file on a random port with a fresh database. */
+/** The reference backend on a random port with a fresh database (one per Playwright worker). */
 export class Backend {
   private constructor(
     readonly url: string,
