@@ -187,13 +187,29 @@ test.describe('billing documents', () => {
     await page.getByTestId('modal-barrier').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('document-viewer')).toHaveCount(0);
 
-    let downloads = 0;
-    page.on('download', () => (downloads += 1));
+    const saved: string[] = [];
+    page.on('download', (download) => saved.push(download.suggestedFilename()));
     const again = page.waitForResponse((answer) => answer.url().endsWith('/missing-document'));
     await first.getByRole('button', { name: /^Preuzmi/ }).click();
     await again;
-    await page.waitForTimeout(500);
-    expect(downloads).toBe(0);
-    expect(await shownNotifications(page)).toEqual([]);
+    // A document the backend has, downloaded after it: once that one is announced, the missing
+    // one's download has ended long since, and it must have left nothing.
+    const present = page.waitForEvent('download');
+    await page
+      .getByTestId('invoice-row')
+      .nth(1)
+      .getByRole('button', { name: /^Preuzmi/ })
+      .click();
+    await present;
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        {
+          title: 'Pregled Potrošnje je Preuzet',
+          body: 'Dodirnite kako biste otvorili preuzeti dokument.',
+        },
+      ]);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).not.toContain('missing');
   });
 });

@@ -182,8 +182,7 @@ test('after signing out a push reaches nobody, and after signing in again one pu
   await expect.poll(() => registrations.length).toBe(1);
   await page.getByRole('button', { name: 'PODEŠAVANJA' }).click();
   const signOut = page.getByRole('button', { name: /^odjavi se$/i });
-  await expect(page.getByText('not Found').or(signOut.first())).toBeVisible();
-  test.skip(await page.getByText('not Found').isVisible(), 'the settings screen is not built yet');
+  await expect(signOut.first()).toBeVisible();
 
   await signOut.first().click();
   await page

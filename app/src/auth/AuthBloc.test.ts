@@ -129,10 +129,20 @@ describe('checking the stored sign-in', () => {
       settle = () => (fails ? reject(new Error('locked')) : resolve());
     });
     reading.catch(() => {});
-    Object.assign(test.preferences, { secretsLoaded: reading });
+    // The bloc awaiting the store is the moment to look: nothing may be decided before it.
+    let awaited!: () => void;
+    const waiting = new Promise<void>((resolve) => (awaited = resolve));
+    const secretsLoaded: PromiseLike<void> = {
+      then: (onLoaded, onFailed) => {
+        awaited();
+        return reading.then(onLoaded, onFailed);
+      },
+    };
+    Object.assign(test.preferences, { secretsLoaded });
     const { bloc, states } = makeBloc();
     bloc.add(new CheckAuthEvent());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waiting;
+    await Promise.resolve();
     expect(states).toEqual([]);
     settle();
     const state = await settled(bloc, (s) => !(s instanceof InitialAuthState));

@@ -66,34 +66,31 @@ const registrations = () =>
     .filter(({ url }) => url === '/api/auth/updatetoken')
     .map(({ body }) => JSON.parse(body) as unknown);
 const storedToken = () => test.preferences.getString(OvantaSharedPreferenceKey.fcmToken);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('the token', () => {
   it('is sent once and remembered; a second start with the same token sends nothing', async () => {
     await OvantaFCM.initFCM(push);
-    await vi.waitFor(() => expect(storedToken()).toBe('memory-token-1'));
+    expect(storedToken()).toBe('memory-token-1');
     expect(registrations()).toEqual([{ firebaseRegistrationToken: 'memory-token-1' }]);
     expect(push.permissionRequests).toBe(1);
 
     await OvantaFCM.initFCM(push);
-    await settle();
     expect(registrations()).toHaveLength(1);
   });
 
   it('delivered at the start and by a refresh at once is sent once', async () => {
     const starting = OvantaFCM.initFCM(push);
+    const refreshed = OvantaFCM._updateToken('memory-token-1');
     push.refresh('memory-token-1');
-    await starting;
-    await vi.waitFor(() => expect(storedToken()).toBe('memory-token-1'));
-    await settle();
+    await Promise.all([starting, refreshed]);
+    expect(storedToken()).toBe('memory-token-1');
     expect(registrations()).toHaveLength(1);
   });
 
   it('that the backend refused is not remembered, and a refresh sends it again', async () => {
     refuse = true;
     await OvantaFCM.initFCM(push);
-    await vi.waitFor(() => expect(registrations()).toHaveLength(1));
-    await settle();
+    expect(registrations()).toHaveLength(1);
     expect(storedToken()).toBeUndefined();
     refuse = false;
     push.refresh('memory-token-2');
@@ -104,7 +101,6 @@ describe('the token', () => {
   it('absent (push off or not allowed) sends nothing', async () => {
     push.token = null;
     await OvantaFCM.initFCM(push);
-    await settle();
     expect(registrations()).toEqual([]);
   });
 });
@@ -167,11 +163,10 @@ describe('a tapped push notification', () => {
   it('that started the app opens the inbox once in the process, not again at the next sign-in', async () => {
     push.initialMessage = message;
     await OvantaFCM.initFCM(push);
-    await vi.waitFor(() => expect(navigator.currentRouteName).toBe('notifications'));
+    expect(navigator.currentRouteName).toBe('notifications');
     navigator.pop();
     push.initialMessage = message;
     await OvantaFCM.initFCM(push);
-    await settle();
     expect(navigator.depth).toBe(1);
   });
 });

@@ -25,7 +25,9 @@ export class OvantaFCM {
   /**
    * Starts push for the signed-in user; the menu calls it each time it is created. A later run
    * in the same process (sign-out, then sign-in) replaces the listeners of the earlier one, so
-   * that one message still gives one notification.
+   * that one message still gives one notification. Resolves once the token is dealt with
+   * (sent and remembered, known already, refused or absent) and the message that started the app
+   * is opened.
    */
   static async initFCM(push: PushService = defaultPushService()): Promise<void> {
     for (const stop of OvantaFCM.subscriptions.splice(0)) stop();
@@ -39,9 +41,10 @@ export class OvantaFCM {
     );
     // The message that started the app belongs to the process, not to a sign-in: a second
     // sign-in must not open the inbox for it again.
+    let opening: Promise<void> = Promise.resolve();
     if (!OvantaFCM.initialMessageAsked) {
       OvantaFCM.initialMessageAsked = true;
-      void push.getInitialMessage().then(
+      opening = push.getInitialMessage().then(
         (message) => OvantaFCM._onMessage(message),
         (error: unknown) => reportUnexpected('reading the message that started the app', error),
       );
@@ -55,8 +58,8 @@ export class OvantaFCM {
       return null;
     });
     // A newer run started while this one waited for the token: that one listens.
-    if (run !== OvantaFCM.runs) return;
-    void OvantaFCM._updateToken(token);
+    if (run !== OvantaFCM.runs) return opening;
+    const updating = OvantaFCM._updateToken(token);
 
     OvantaFCM.subscriptions.push(
       push.onMessage((message) => {
@@ -67,6 +70,7 @@ export class OvantaFCM {
           .show(title, body, JSON.stringify({ title, body, data: message.data }));
       }),
     );
+    await Promise.all([updating, opening]);
   }
 
   /**

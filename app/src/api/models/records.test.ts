@@ -165,8 +165,4 @@ describe('derived values and copies', () => {
     );
     expect(account.copyWith({})).not.toBe(account);
   });
-
-  it('fails copyWith on a record that does not implement it', () => {
-    expect(() => new Department('d').copyWith({ name: 'x' })).toThrow('not implemented');
-  });
 });

@@ -7,34 +7,32 @@ import { AppLocalizationsSr } from '../../i18n/AppLocalizationsSr';
 import { resetPasswordFailureText } from './resetPasswordFailureText';
 import { ResetPasswordSteps } from './ResetPasswordSteps';
 
-const refusal = new BadRequestException('INVALID_CODE', undefined);
-const unreachable = new NetworkException('fetch failed', undefined);
-const broken = new BaseException('Internal Server Error', undefined, 500);
+const failures = {
+  'a refusal': new BadRequestException('INVALID_CODE', undefined),
+  'no answer': new NetworkException('fetch failed', undefined),
+  'a 500': new BaseException('Internal Server Error', undefined, 500),
+};
+const languages = { sr: AppLocalizationsSr, en: AppLocalizationsEn };
 
 describe('resetPasswordFailureText', () => {
   it.each([
-    [ResetPasswordSteps.initiate, refusal, AppLocalizationsSr, 'Nepostojeći korisnik'],
-    [ResetPasswordSteps.initiate, refusal, AppLocalizationsEn, "User doesn't exist"],
-    [
-      ResetPasswordSteps.confirm,
-      refusal,
-      AppLocalizationsSr,
-      'Greška prilikom resetovanja lozinke',
-    ],
-    [ResetPasswordSteps.confirm, refusal, AppLocalizationsEn, 'Error while reset password'],
+    [ResetPasswordSteps.initiate, 'a refusal', 'sr', 'Nepostojeći korisnik'],
+    [ResetPasswordSteps.initiate, 'a refusal', 'en', "User doesn't exist"],
+    [ResetPasswordSteps.confirm, 'a refusal', 'sr', 'Greška prilikom resetovanja lozinke'],
+    [ResetPasswordSteps.confirm, 'a refusal', 'en', 'Error while reset password'],
     [
       ResetPasswordSteps.initiate,
-      unreachable,
-      AppLocalizationsSr,
+      'no answer',
+      'sr',
       'Poštovani, servis trenutno nije dostupan. Pokušajte malo kasnije',
     ],
     [
       ResetPasswordSteps.confirm,
-      broken,
-      AppLocalizationsEn,
+      'a 500',
+      'en',
       'Dear user, the service is currently unavailable. Please try again later',
     ],
-  ])('at %s, %o in %s says %j', (step, exception, texts, text) => {
-    expect(resetPasswordFailureText(step, exception, texts)).toBe(text);
+  ] as const)('at step %s, %s in %s says %j', (step, failure, language, text) => {
+    expect(resetPasswordFailureText(step, failures[failure], languages[language])).toBe(text);
   });
 });
