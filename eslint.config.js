@@ -3,23 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // The client's layers (docs/architecture.md): the app's folders each folder under app/src may
 // not import, each with its reason. Imports within a folder, and packages, are not concerned.
-const appFolders = [
-  'root',
-  'screens',
-  'ui',
-  'navigation',
-  'auth',
-  'notifications',
-  'reading',
-  'api',
-  'platform',
-  'i18n',
-  'theme',
-  'core',
-];
+// The folders are read from the disk, so a new one is checked at once:
+// app/src/test/layerRules.test.ts fails while it has no entry in `layerRules` (or `unbound`).
+export const appFolders = readdirSync(new URL('./app/src', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .sort();
 const allBut = (...kept) => appFolders.filter((folder) => !kept.includes(folder));
 
 // The backend-calling parts of the client; its requests, records and exceptions are shared words.
@@ -66,9 +61,24 @@ function layer({ folder, name = '*.{ts,tsx}', ignores = [], forbid }) {
   });
 }
 
+/** i18n/ and theme/ are read by every layer. */
+function textsOrTheme(folder) {
+  return layer({
+    folder,
+    forbid: [
+      {
+        paths: allBut(folder, 'core'),
+        reason: `${folder}/ is read by every layer, so it imports none of them but core/ (the stored choice).`,
+      },
+    ],
+  });
+}
+
 const holders = ['**/*Cubit.ts', '**/*Bloc.ts'];
-const layers = [
-  ...layer({
+
+/** Each folder's rules (flat configs); every folder of app/src has an entry here or in `unbound`. */
+export const layerRules = {
+  core: layer({
     folder: 'core',
     forbid: [
       {
@@ -78,7 +88,7 @@ const layers = [
       },
     ],
   }),
-  ...layer({
+  api: layer({
     folder: 'api',
     forbid: [
       {
@@ -88,13 +98,19 @@ const layers = [
       },
     ],
   }),
-  ...layer({
+  platform: layer({
     folder: 'platform',
     forbid: [
       {
-        paths: allBut('platform', 'core', 'api', 'navigation'),
+        paths: allBut('platform', 'core', 'api', 'navigation', 'outbox'),
         reason:
           'platform/ adapts the device: what it needs of the layers above comes in as an interface or a callback, so an adapter can be swapped or tested alone.',
+      },
+      {
+        // Everything of outbox/ but the shape of what is stored.
+        paths: ['outbox(?!/OutboxEntry$|/OutboxStore$)'],
+        reason:
+          "platform/outbox keeps the outbox's entries and may know their shape (OutboxEntry, OutboxStore); the outbox's sending and its holder are above the device.",
       },
       {
         paths: ['navigation'],
@@ -109,7 +125,7 @@ const layers = [
       },
     ],
   }),
-  ...layer({
+  navigation: layer({
     folder: 'navigation',
     forbid: [
       {
@@ -119,7 +135,7 @@ const layers = [
       },
     ],
   }),
-  ...layer({
+  auth: layer({
     folder: 'auth',
     forbid: [
       {
@@ -135,7 +151,7 @@ const layers = [
       },
     ],
   }),
-  ...layer({
+  notifications: layer({
     folder: 'notifications',
     forbid: [
       {
@@ -145,11 +161,11 @@ const layers = [
       },
     ],
   }),
-  ...layer({
+  ui: layer({
     folder: 'ui',
     forbid: [
       {
-        paths: ['root', 'screens', 'auth', 'notifications', 'reading'],
+        paths: ['root', 'screens', 'auth', 'notifications', 'reading', 'outbox'],
         reason:
           'ui/ is the kit every screen draws with: it knows no screen, no sign-in and no feature.',
       },
@@ -161,11 +177,11 @@ const layers = [
       },
     ],
   }),
-  ...layer({
+  reading: layer({
     folder: 'reading',
     forbid: [
       {
-        paths: ['root', 'screens', 'auth', 'notifications', 'navigation'],
+        paths: ['root', 'screens', 'auth', 'notifications', 'navigation', 'outbox'],
         reason:
           'reading/ suggests a reading from a photo on the device: the meter-reading screen uses it, never the other way.',
       },
@@ -176,45 +192,72 @@ const layers = [
       },
     ],
   }),
-  ...['i18n', 'theme'].flatMap((folder) =>
-    layer({
-      folder,
+  i18n: textsOrTheme('i18n'),
+  theme: textsOrTheme('theme'),
+  screens: [
+    ...layer({
+      folder: 'screens',
+      ignores: holders,
       forbid: [
         {
-          paths: allBut(folder, 'core'),
-          reason: `${folder}/ is read by every layer, so it imports none of them but core/ (the stored choice).`,
+          paths: ['root'],
+          reason:
+            'The root assembles the screens (page table, long-lived holders); a screen reaching back up would close a circle.',
+        },
+        {
+          paths: backendCalls,
+          reason:
+            "A screen is thin: it reads its holder (<Feature>Cubit.ts), and the holder calls the backend's endpoint groups.",
         },
       ],
     }),
-  ),
-  ...layer({
-    folder: 'screens',
-    ignores: holders,
+    ...layer({
+      folder: 'screens',
+      name: '*{Cubit,Bloc}.ts',
+      forbid: [
+        {
+          paths: ['root'],
+          reason:
+            'The root assembles the screens and provides the long-lived holders; a holder reaching back up would close a circle.',
+        },
+      ],
+    }),
+  ],
+  outbox: layer({
+    folder: 'outbox',
     forbid: [
       {
-        paths: ['root'],
+        paths: allBut('outbox', 'core', 'api', 'platform'),
         reason:
-          'The root assembles the screens (page table, long-lived holders); a screen reaching back up would close a circle.',
+          'outbox/ keeps requests until the backend takes them: it stands on the endpoint groups, the store and the resume signal; screens, the kit and the sign-in are above it (start-up and the holders start it and hand it its work).',
       },
       {
-        paths: backendCalls,
+        paths: [
+          'api/OvantaApi',
+          'api/http',
+          'api/interceptors',
+          'api/retryPolicies',
+          'api/session',
+        ],
         reason:
-          "A screen is thin: it reads its holder (<Feature>Cubit.ts), and the holder calls the backend's endpoint groups.",
+          "outbox/ sends through the endpoint groups (ReportsAPI, DevicesAPI); the client's machinery and the sign-in are not its business.",
       },
     ],
   }),
-  ...layer({
-    folder: 'screens',
-    name: '*{Cubit,Bloc}.ts',
-    forbid: [
-      {
-        paths: ['root'],
-        reason:
-          'The root assembles the screens and provides the long-lived holders; a holder reaching back up would close a circle.',
-      },
-    ],
-  }),
-];
+};
+
+/** Folders bound by no layer rule, each with its reason. */
+export const unbound = {
+  root: "root/ is the application root: it assembles every layer, and only the entry (main.tsx) imports it, which every other folder's rule refuses.",
+  test: "test/ holds the repository-wide checks (import cycles, the first screen's imports, these rules), which read the other folders as files.",
+};
+
+/** Folders of app/src that have no rule and no reason to be unbound. */
+export const foldersWithoutRule = appFolders.filter(
+  (folder) => !(folder in layerRules) && !(folder in unbound),
+);
+
+const layers = appFolders.flatMap((folder) => layerRules[folder] ?? []);
 
 export default tseslint.config(
   {
@@ -255,9 +298,13 @@ export default tseslint.config(
       'app/src/api/**',
       'app/src/auth/**',
       'app/src/notifications/**',
+      'app/src/outbox/**',
+      // The reading engine; its view (ReadingSuggestion.tsx) and its test page are React.
+      'app/src/reading/**/*.ts',
       'app/src/**/*Cubit.ts',
       'app/src/**/*Bloc.ts',
     ],
+    ignores: ['app/src/reading/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
