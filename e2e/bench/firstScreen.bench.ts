@@ -1,8 +1,11 @@
 // Measures the first screen: the gzipped JavaScript the browser fetches until the login screen is
 // visible, and the median cold start to that moment under a 4× CPU slowdown, next to a bare
-// React page built here for comparison, with the parts of the app's start. Then the sign-in:
-// from the tap on "Login" to the menu drawn, next to the two answers' own time on the wire.
-// Prints figures; asserts nothing.
+// React page built here for comparison, with the parts of the app's start. Then the sign-in,
+// next to the two answers' own time on the wire, measured two ways: as typed by a person (the
+// number, 2 s, the password, the tap; from the press's own event time to the first frame that
+// shows the menu's first entry, both taken in the page), and, for comparison with the figures
+// before it, the earlier way (fields filled at once, from the click's dispatch to the frame
+// that found the customer's name). Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -37,6 +40,9 @@ interface SignInSample {
   wireMs: number;
   parts: Record<string, number>;
 }
+
+/** How a sign-in is typed and timed. */
+type SignInMethod = 'as typed' | 'earlier';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -249,11 +255,68 @@ async function measure(
   return { jsGzipBytes, jsGzipBytesToAppDrawn, msToVisible, msToAppDrawn, parts, fetched };
 }
 
+// The first animation frame that shows the menu's first entry: from the press on, each frame
+// looks whether the entry is in the page, laid out (a box of its own, on the screen) and visible
+// (not in the hidden, prerendered menu); the frame's own time is taken, and the paint of the
+// entry's text (Element Timing) where the browser reports it.
+const menuFrameWatcher = `
+  (() => {
+    const entry = () => document.querySelector('nav button');
+    let resolveShown;
+    window.menuShown = new Promise((resolve) => (resolveShown = resolve));
+    const shows = (element) => {
+      if (!element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        return false;
+      }
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    const frame = (at) => {
+      const element = entry();
+      if (!shows(element)) return requestAnimationFrame(frame);
+      resolveShown({ frameAt: at });
+    };
+    addEventListener('pointerdown', (event) => {
+      // The press on "Login", not the taps into the fields before it.
+      const button = event.target instanceof Element ? event.target.closest('button') : null;
+      if (!button || !/prijavi se|login/i.test(button.textContent ?? '')) return;
+      if (window.tapDownAt !== undefined) return;
+      window.tapDownAt = event.timeStamp;
+      requestAnimationFrame(frame);
+    }, true);
+    // Element Timing for the entry's text: marked as the menu's buttons are added, before they
+    // are painted.
+    window.menuPaints = [];
+    if (typeof PerformanceObserver !== 'undefined' &&
+        PerformanceObserver.supportedEntryTypes.includes('element')) {
+      new PerformanceObserver((list) => window.menuPaints.push(...list.getEntries()))
+        .observe({ type: 'element', buffered: true });
+      new MutationObserver(() => {
+        for (const button of document.querySelectorAll('nav button:not([elementtiming])')) {
+          button.setAttribute('elementtiming', 'menu-entry');
+          for (const child of button.querySelectorAll('*')) child.setAttribute('elementtiming', 'menu-entry');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }
+  })();
+`;
+
+/** Types like a person: one key at a time, a short gap between keys. */
+const keyGapMs = 120;
+
 /**
- * Starts the app, fills the sign-in form, and takes the time from the tap on "Login" to the
- * menu drawn, with the two answers' time on the wire (request sent to answer read).
+ * Starts the app, signs in, and takes the time from the tap on "Login" to the menu shown, with
+ * the two answers' time on the wire (request sent to answer read). `as typed`: the number, 2 s,
+ * the password, a pause, the tap; from the press's event time to the first frame that shows
+ * the menu's first entry. `earlier`: the fields filled at once, a pause, the tap; from the
+ * click's dispatch to the frame that found the customer's name on the screen.
  */
-async function measureSignIn(browser: Browser, url: string, rate: number): Promise<SignInSample> {
+async function measureSignIn(
+  browser: Browser,
+  url: string,
+  rate: number,
+  method: SignInMethod,
+): Promise<SignInSample> {
   const { context, page } = await slowContext(browser, rate);
   // The moment is also handed over as a promise, which the bench awaits without polling: a
   // poll would run in the page each frame, on the very thread whose time is measured.
@@ -267,18 +330,31 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
     });
   `);
   await page.addInitScript(drawnWatcher('[data-testid="customer-name"]', 'menuAt'));
-  // The tap is taken when its click is dispatched, that is when the finger leaves the glass;
-  // the event's own time stamp is the press (Playwright gives down and up the same one), and
-  // what the press starts (the button's ripple) happens while a finger still rests on it.
+  // Only when it is what is measured: its look at each frame is work on the measured thread.
+  if (method === 'as typed') await page.addInitScript(menuFrameWatcher);
+  // The earlier way took the tap when its click was dispatched.
   await page.addInitScript(`
-    addEventListener('click', () => { window.tapAt ??= performance.now(); }, true);
+    addEventListener('click', (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button') : null;
+      if (button && /prijavi se|login/i.test(button.textContent ?? '')) window.tapAt ??= performance.now();
+    }, true);
   `);
   await page.goto(url);
   // The app's own login screen, not the index page's that it takes over (a tap on that one
   // would be repeated once the app has started, and the start would count as the sign-in's).
   await page.locator('#root input[type="password"]').waitFor();
-  await page.getByPlaceholder(/broj telefona|phone number/i).fill(demoUser.mobileNumber);
-  await page.getByPlaceholder(/lozink|password/i).fill(demoUser.password);
+  const number = page.getByPlaceholder(/broj telefona|phone number/i);
+  const password = page.getByPlaceholder(/lozink|password/i);
+  if (method === 'as typed') {
+    await number.click();
+    await number.pressSequentially(demoUser.mobileNumber, { delay: keyGapMs });
+    await page.waitForTimeout(2000);
+    await password.click();
+    await password.pressSequentially(demoUser.password, { delay: keyGapMs });
+  } else {
+    await number.fill(demoUser.mobileNumber);
+    await password.fill(demoUser.password);
+  }
   // Playwright's own script is put into the page at its first evaluation there, which under a 4×
   // slowdown holds the page's thread for about 100 ms: it is done before the tap, so that the
   // figure is the app's and not the harness's.
@@ -286,7 +362,8 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
   // The pause a user takes between the last letter and the tap.
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: /prijavi se|login/i }).click();
-  const menuAt = await page.evaluate(() =>
+  // The earlier way's moment, and the frame showing the menu's first entry (as typed).
+  const menuAtEarlier = await page.evaluate(() =>
     Promise.race([
       (window as unknown as { menuDrawn: Promise<number> }).menuDrawn,
       new Promise<never>((_resolve, reject) =>
@@ -294,7 +371,28 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
       ),
     ]),
   );
-  const tap = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+  const frameAt =
+    method === 'as typed'
+      ? await page.evaluate(() =>
+          (window as unknown as { menuShown: Promise<{ frameAt: number }> }).menuShown.then(
+            (shown) => shown.frameAt,
+          ),
+        )
+      : NaN;
+  // The paint of the entry's text is reported a frame or two after it happened.
+  await page.waitForTimeout(200);
+  const paintAt = await page.evaluate(() => {
+    const paints =
+      (window as unknown as { menuPaints?: { renderTime: number }[] }).menuPaints ?? [];
+    const times = paints.map((entry) => entry.renderTime).filter((time) => time > 0);
+    return times.length ? Math.min(...times) : NaN;
+  });
+  const tapDown = await page.evaluate(
+    () => (window as unknown as { tapDownAt?: number }).tapDownAt ?? NaN,
+  );
+  const tapClick = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+  const tap = method === 'as typed' ? tapDown : tapClick;
+  const menuAt = method === 'as typed' ? frameAt : menuAtEarlier;
   const entries = (
     await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
@@ -309,6 +407,13 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
   const customers = entries.find((entry) => entry.path === '/api/customers');
   await context.close();
   const msToMenu = menuAt - tap;
+  const timing: Record<string, number> =
+    method === 'as typed'
+      ? {
+          'press to its click dispatched': tapClick - tapDown,
+          "menu's first entry painted (Element Timing), from the press": paintAt - tapDown,
+        }
+      : {};
   const wireMs =
     (login ? login.read - login.sent : 0) + (customers ? customers.read - customers.sent : 0);
   // The parts add up to the whole: a request is started when the app calls fetch and sent once
@@ -322,6 +427,7 @@ async function measureSignIn(browser: Browser, url: string, rate: number): Promi
     'customers request started to sent': customers ? customers.sent - customers.start : NaN,
     'customers answer on the wire': customers ? customers.read - customers.sent : NaN,
     'customers answer to menu drawn': customers ? menuAt - customers.read : NaN,
+    ...timing,
   };
   for (const entry of entries) {
     if (entry === login || entry === customers) continue;
@@ -409,28 +515,34 @@ async function main(): Promise<void> {
 
     if (process.env.BENCH_FIRST_SCREEN_ONLY) return;
     for (const rate of [1, 4]) {
-      const samples: SignInSample[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        samples.push(await measureSignIn(browser, `${backend.url}/`, rate));
+      for (const method of ['as typed', 'earlier'] as const) {
+        const samples: SignInSample[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          samples.push(await measureSignIn(browser, `${backend.url}/`, rate, method));
+        }
+        const toMenu = median(samples.map((s) => s.msToMenu));
+        const wire = median(samples.map((s) => s.wireMs));
+        // Each run's own difference: a run with a slow answer is not set against a fast one.
+        const overWire = median(samples.map((s) => s.msToMenu - s.wireMs));
+        const allowance = rate === 1 ? 50 : 100;
+        console.log(
+          '\nSign-in to menu (%s), Chromium, %s, loopback, median of %d',
+          method === 'as typed'
+            ? 'as typed: number, 2 s, password, tap; press event time to the frame showing the first entry'
+            : 'the earlier way: filled at once; click dispatched to the frame finding the customer name',
+          rate === 1 ? 'no CPU slowdown' : `${rate}x CPU slowdown`,
+          RUNS,
+        );
+        console.log(
+          '  tap on "Login" to menu: %s ms; both answers on the wire: %s ms; over the wire: %s ms (budget %d ms); each run over the wire: %s',
+          toMenu.toFixed(0),
+          wire.toFixed(0),
+          overWire.toFixed(0),
+          allowance,
+          samples.map((s) => (s.msToMenu - s.wireMs).toFixed(0)).join(' '),
+        );
+        printParts(medianParts(samples));
       }
-      const toMenu = median(samples.map((s) => s.msToMenu));
-      const wire = median(samples.map((s) => s.wireMs));
-      // Each run's own difference: a run with a slow answer is not set against a fast one.
-      const overWire = median(samples.map((s) => s.msToMenu - s.wireMs));
-      const allowance = rate === 1 ? 50 : 150;
-      console.log(
-        '\nSign-in to menu, Chromium, %s, loopback, median of %d',
-        rate === 1 ? 'no CPU slowdown' : `${rate}x CPU slowdown`,
-        RUNS,
-      );
-      console.log(
-        '  tap on "Login" to menu drawn: %s ms; both answers on the wire: %s ms; over the wire: %s ms (budget %d ms)',
-        toMenu.toFixed(0),
-        wire.toFixed(0),
-        overWire.toFixed(0),
-        allowance,
-      );
-      printParts(medianParts(samples));
     }
   } finally {
     await browser.close();

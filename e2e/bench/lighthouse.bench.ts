@@ -14,6 +14,29 @@ interface Audit {
   timings: Record<string, number>;
   /** The audits that cost points, by category. */
   failing: string[];
+  /** The largest contentful paint's element and the phases of its time. */
+  lcpElement: string;
+  lcpPhases: Record<string, number>;
+}
+
+interface LcpDetails {
+  items?: {
+    type?: string;
+    items?: { node?: { selector?: string; snippet?: string }; phase?: string; timing?: number }[];
+  }[];
+}
+
+/** What Lighthouse names as the largest contentful paint's element, and its phases in ms. */
+function largestPaint(details: LcpDetails | undefined): Pick<Audit, 'lcpElement' | 'lcpPhases'> {
+  const tables = details?.items ?? [];
+  const node = tables.flatMap((table) => table.items ?? []).find((item) => item.node)?.node;
+  const phases = tables
+    .flatMap((table) => table.items ?? [])
+    .filter((item) => item.phase !== undefined && item.timing !== undefined);
+  return {
+    lcpElement: node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.trim() : 'not named',
+    lcpPhases: Object.fromEntries(phases.map((item) => [item.phase!, item.timing!])),
+  };
 }
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -46,6 +69,7 @@ async function audit(url: string, port: number): Promise<Audit> {
           (ref) => `${id}: ${ref.id} (${audits[ref.id]?.displayValue ?? audits[ref.id]?.score})`,
         ),
     ),
+    ...largestPaint(audits['largest-contentful-paint-element']?.details as LcpDetails),
   };
 }
 
@@ -79,6 +103,14 @@ async function main(): Promise<void> {
         `${name}:`.padEnd(16),
         id === 'cumulative-layout-shift' ? value.toFixed(3) : `${value.toFixed(0)} ms`,
       );
+    }
+    console.log('  the largest contentful paint (median run):');
+    const middle = [...runs].sort(
+      (a, b) => a.timings['largest-contentful-paint']! - b.timings['largest-contentful-paint']!,
+    )[Math.floor(RUNS / 2)]!;
+    console.log('    element: %s', middle.lcpElement);
+    for (const [phase, ms] of Object.entries(middle.lcpPhases)) {
+      console.log('    %s %s ms', `${phase}:`.padEnd(14), ms.toFixed(0));
     }
     const failing = [...new Set(runs.flatMap((r) => r.failing))];
     if (failing.length > 0)
