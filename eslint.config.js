@@ -268,6 +268,8 @@ export default tseslint.config(
       'app/android/**',
       'app/ios/**',
       '**/test-results/**',
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   js.configs.recommended,

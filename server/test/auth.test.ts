@@ -151,10 +151,17 @@ describe('sessions', () => {
 });
 
 describe('password change', () => {
-  it('refuses a wrong current password and an empty new one with readable messages', async () => {
+  it('refuses a wrong, absent or overlong password and an empty new one with readable messages', async () => {
     const { token } = await server.api.signIn(DEMO_USER.mobileNumber, DEMO_USER.password);
+    const long = 'x'.repeat(257);
     for (const [body, errorCode] of [
       [{ oldPassword: 'wrong', newPassword: 'Novo1234!' }, 'WRONG_PASSWORD'],
+      [{ oldPassword: null, newPassword: 'Novo1234!' }, 'WRONG_PASSWORD'],
+      [{ oldPassword: '', newPassword: 'Novo1234!' }, 'WRONG_PASSWORD'],
+      [{ newPassword: 'Novo1234!' }, 'VALIDATION'],
+      [{ oldPassword: DEMO_USER.password }, 'VALIDATION'],
+      [{ oldPassword: long, newPassword: 'Novo1234!' }, 'VALIDATION'],
+      [{ oldPassword: DEMO_USER.password, newPassword: long }, 'VALIDATION'],
       [{ oldPassword: DEMO_USER.password, newPassword: '' }, 'PASSWORD_NOT_EXIST'],
     ] as const) {
       const answer = await server.api.post('api/auth/changepassword', body, { token });
@@ -218,13 +225,12 @@ describe('push token', () => {
     expect(owners).toEqual(['381651112233']);
   });
 
-  it('refuses an empty token', async () => {
+  it.each([
+    ['an empty token', { firebaseRegistrationToken: '' }],
+    ['no token', {}],
+  ])('refuses %s', async (_case, body) => {
     const { token } = await server.api.signIn(DEMO_USER.mobileNumber, DEMO_USER.password);
-    const answer = await server.api.post(
-      'api/auth/updatetoken',
-      { firebaseRegistrationToken: '' },
-      { token },
-    );
+    const answer = await server.api.post('api/auth/updatetoken', body, { token });
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({
       errorCode: 'VALIDATION',

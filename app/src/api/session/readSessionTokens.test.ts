@@ -12,24 +12,30 @@ describe('readSessionTokens', () => {
     });
   });
 
-  it.each<[string, unknown]>([
-    ['no answer', undefined],
-    ['an empty object', {}],
-    ['a list', ['t', 'r']],
-    ['a text', 'token'],
-    ['a null token', { token: null, refreshToken: 'r' }],
-    ['no refresh token', { token: 't' }],
-    ['an empty token', { token: '', refreshToken: 'r' }],
-    ['a number', { token: 5, refreshToken: 'r' }],
-    ['a token with a blank', { token: 'a b', refreshToken: 'r' }],
-    ['a token with a line break', { token: 'a\nb', refreshToken: 'r' }],
-    ['a token with a letter no header can carry', { token: 'tokenž', refreshToken: 'r' }],
+  // What the message names: the answer as a whole, or the member that is not a usable token.
+  const whole = 'A token answer must be a JSON object';
+  const token = '"token" of a token answer';
+  const refreshToken = '"refreshToken" of a token answer';
+  it.each<[string, unknown, string]>([
+    ['no answer', undefined, whole],
+    ['an empty object', {}, token],
+    ['a list', ['t', 'r'], whole],
+    ['a text', 'token', whole],
+    ['a null token', { token: null, refreshToken: 'r' }, token],
+    ['no refresh token', { token: 't' }, refreshToken],
+    ['an empty token', { token: '', refreshToken: 'r' }, token],
+    ['a number', { token: 5, refreshToken: 'r' }, token],
+    ['a token with a blank', { token: 'a b', refreshToken: 'r' }, token],
+    ['a token with a line break', { token: 'a\nb', refreshToken: 'r' }, token],
+    ['a token with a letter no header can carry', { token: 'tokenž', refreshToken: 'r' }, token],
     [
       'a token over the length limit',
       { token: 'x'.repeat(MAX_TOKEN_LENGTH + 1), refreshToken: 'r' },
+      token,
     ],
-  ])('refuses %s as unreadable', (_label, answer) => {
+  ])('refuses %s as unreadable, naming what is wrong', (_label, answer, named) => {
     expect(() => readSessionTokens(answer, uri)).toThrow(UnreadableAnswerException);
+    expect(() => readSessionTokens(answer, uri)).toThrow(named);
   });
 
   it('does not copy a refused value into the message', () => {
