@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../core/KeyValueStore';
 import { OvantaSharedPreference } from '../../core/OvantaSharedPreference';
 import { OvantaSharedPreferenceKey } from '../../core/OvantaSharedPreferenceKey';
+import { BaseException } from '../exceptions/BaseException';
 import { NetworkException } from '../exceptions/NetworkException';
 import { UnauthorizedException } from '../exceptions/UnauthorizedException';
 import { latestAttemptNumber } from '../http/HttpClient';
@@ -42,6 +43,7 @@ async function refresher(
 const renewed = () => Promise.resolve({ accessToken: 'a-2', refreshToken: 'r-2' });
 const refused = () => Promise.reject(new UnauthorizedException('refused', undefined));
 const offline = () => Promise.reject(new NetworkException('fetch failed', undefined));
+const broken = () => Promise.reject(new BaseException('Internal Server Error', undefined, 500));
 
 describe('a token refresh', () => {
   it.each([
@@ -55,14 +57,23 @@ describe('a token refresh', () => {
       undefined,
       ['ended'],
     ],
-    ['offline', { access: 'a-1', refresh: 'r-1' }, offline, 'unreachable', ['r-1'], 'a-1', []],
+    ['offline', { access: 'a-1', refresh: 'r-1' }, offline, 'unanswered', ['r-1'], 'a-1', []],
+    [
+      'answered with a 5xx',
+      { access: 'a-1', refresh: 'r-1' },
+      broken,
+      'unanswered',
+      ['r-1'],
+      'a-1',
+      [],
+    ],
     ['without a refresh token', { access: 'a-1' }, renewed, 'refused', [], undefined, ['ended']],
     ['without any sign-in', {}, renewed, 'refused', [], undefined, []],
   ] as const)(
     '%s ends as it should: outcome, requests, the access token kept, the end told',
     async (_case, tokens, answer, outcome, requests, access, told) => {
       const run = await refresher(tokens, answer);
-      expect(await run.session.refresh()).toBe(outcome);
+      expect((await run.session.refresh()).kind).toBe(outcome);
       expect(run.requests).toEqual(requests);
       expect(run.preferences.getString(accessToken)).toBe(access);
       expect(run.told).toEqual(told);
@@ -74,9 +85,9 @@ describe('a token refresh', () => {
 
   it('gives its outcome to an answer sent before it finished, and not to one sent after', async () => {
     const { session } = await refresher({ access: 'a-1', refresh: 'r-1' }, refused);
-    expect(await session.refresh()).toBe('refused');
+    expect((await session.refresh()).kind).toBe('refused');
     const answer = (attempt: number) => ({ attempt }) as HttpResponse;
-    expect(session.outcomeBefore(answer(latestAttemptNumber()))).toBe('refused');
+    expect(session.outcomeBefore(answer(latestAttemptNumber()))).toEqual({ kind: 'refused' });
     expect(session.outcomeBefore(answer(latestAttemptNumber() + 1))).toBeUndefined();
   });
 });
