@@ -70,7 +70,9 @@ test.describe('push messages', () => {
       .firebaseRegistrationToken;
     expect(token).toMatch(/^dev:[0-9a-f]{32}$/);
 
-    const stream = page.waitForRequest((request) => request.url().includes('/dev/push/stream/'));
+    // The stream's answer, not its request: a push sent before the backend took the stream
+    // reaches nobody.
+    const stream = page.waitForResponse((answer) => answer.url().includes('/dev/push/stream/'));
     await page.reload();
     await expect(page.getByRole('button', { name: 'OBAVEŠTENJA' })).toBeVisible();
     expect((await stream).url()).toContain(encodeURIComponent(token));
