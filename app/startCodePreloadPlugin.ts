@@ -12,9 +12,7 @@ const START_MODULE = /\/src\/root\/startApp\.tsx$/;
  * Asks for the app's start code (and every module it imports) with the index page itself: the
  * entry waits for the page's first frame before it imports that code, which by then has
  * arrived and been compiled instead of being discovered only then. Its style sheets become the
- * page's own. The modules are asked for at low priority: nothing of the first frame waits for
- * them, and on a slow connection the style sheets, the login screen's faces and the logo (the
- * page's largest paint) come first.
+ * page's own.
  */
 export function startCodePreloadPlugin(): Plugin {
   return {
@@ -56,12 +54,7 @@ export function startCodePreloadPlugin(): Plugin {
           })),
           ...[...files].map((file) => ({
             tag: 'link',
-            attrs: {
-              rel: 'modulepreload',
-              href: `./${file}`,
-              crossorigin: '',
-              fetchpriority: 'low',
-            },
+            attrs: { rel: 'modulepreload', href: `./${file}`, crossorigin: '' },
             injectTo: 'head' as const,
           })),
         ];
