@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ContactUsRequest } from '../../api/requests/ContactUsRequest';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';
-import { useAuthBloc } from '../shared/AuthBlocContext';
 import { usePhotoEncoding } from '../shared/usePhotoEncoding';
+import { usePhotoFormSend } from '../shared/usePhotoFormSend';
 import { emptyContactFields, type ContactFields } from './ContactFields';
 import type { ContactUsCubit } from './ContactUsCubit';
 import { useContactOutcomes } from './useContactOutcomes';
@@ -13,10 +13,8 @@ import { useContactOutcomes } from './useContactOutcomes';
  * controller and the send, which waits for the photo's encoding and goes once per tap.
  */
 export function useContactForm(cubit: ContactUsCubit) {
-  const authBloc = useAuthBloc();
   const [request] = useState(() => new ContactUsRequest());
   const [submit] = useState(() => new OvantaButtonController(false));
-  const sending = useRef(false);
   const form = useForm<ContactFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -25,20 +23,10 @@ export function useContactForm(cubit: ContactUsCubit) {
   const { handleSubmit, reset, setValue } = form;
   const photos = usePhotoEncoding(request, () => setValue('photo', null));
   const clearFields = useCallback(() => reset(emptyContactFields), [reset]);
-  const onSendEnded = useCallback(() => (sending.current = false), []);
+  const { send, ended: onSendEnded } = usePhotoFormSend(photos, request, (r) => cubit.save(r));
   useContactOutcomes({ cubit, request, submit, clearFields, onSendEnded });
 
-  const onSave = handleSubmit(async () => {
-    if (sending.current) return;
-    sending.current = true;
-    // A photo that could not be read has emptied the field, which now asks for a new one.
-    if (!(await photos.settled())) {
-      sending.current = false;
-      return;
-    }
-    request.connectingId = authBloc.state.selectedCustomer?.connectingId;
-    void cubit.save(request);
-  });
+  const onSave = handleSubmit(send);
 
   return { form, request, submit, photos, onSave };
 }

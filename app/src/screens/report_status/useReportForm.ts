@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ReportStatusRequest } from '../../api/requests/ReportStatusRequest';
 import { OvantaButtonController } from '../../ui/OvantaButtonController';
-import { useAuthBloc } from '../shared/AuthBlocContext';
 import { usePhotoEncoding } from '../shared/usePhotoEncoding';
+import { usePhotoFormSend } from '../shared/usePhotoFormSend';
 import type { ReportStatusCubit } from './ReportStatusCubit';
 import { useReportOutcomes } from './useReportOutcomes';
 
@@ -18,10 +18,8 @@ export interface ReportFields {
  * goes once per tap.
  */
 export function useReportForm(cubit: ReportStatusCubit, isDone: boolean) {
-  const authBloc = useAuthBloc();
   const [request] = useState(() => new ReportStatusRequest());
   const [submit] = useState(() => new OvantaButtonController(isDone));
-  const sending = useRef(false);
   const form = useForm<ReportFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -30,7 +28,7 @@ export function useReportForm(cubit: ReportStatusCubit, isDone: boolean) {
   const { handleSubmit, reset, setValue } = form;
   const photos = usePhotoEncoding(request, () => setValue('photo', null));
   const clearFields = useCallback(() => reset(), [reset]);
-  const onSendEnded = useCallback(() => (sending.current = false), []);
+  const { send, ended: onSendEnded } = usePhotoFormSend(photos, request, (r) => cubit.save(r));
   useReportOutcomes({ cubit, request, submit, clearFields, onSendEnded });
 
   useEffect(() => {
@@ -38,17 +36,7 @@ export function useReportForm(cubit: ReportStatusCubit, isDone: boolean) {
     else submit.enable?.();
   });
 
-  const onSave = handleSubmit(async () => {
-    if (sending.current) return;
-    sending.current = true;
-    // A photo that could not be read has emptied the field, which now asks for a new one.
-    if (!(await photos.settled())) {
-      sending.current = false;
-      return;
-    }
-    request.connectingId = authBloc.state.selectedCustomer?.connectingId;
-    void cubit.save(request);
-  });
+  const onSave = handleSubmit(send);
 
   return { form, request, submit, photos, onSave };
 }
