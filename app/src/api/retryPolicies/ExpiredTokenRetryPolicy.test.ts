@@ -201,8 +201,8 @@ describe('ExpiredTokenRetryPolicy', () => {
           const index = oldTokenRequests++;
           if (oldTokenRequests === 10) release();
           await allSent;
-          // 0, 70, ..., 630 ms after the last of them was sent.
-          await new Promise((resolve) => setTimeout(resolve, index * 70));
+          // The storm's ten: 0, 70, ..., 630 ms after the last of them was sent; later ones at once.
+          if (index < 10) await new Promise((resolve) => setTimeout(resolve, index * 70));
           return sendJson(response, 401, { message: 'token expired' });
         }
         if (request.headers.authorization === 'Bearer new') return sendJson(response, 200, []);
