@@ -65,6 +65,7 @@ const files = {
   iosWeb: 'ios/App/App/public',
   lproj: (language) => `ios/App/App/${language}.lproj/InfoPlist.strings`,
   mainActivity: 'android/app/src/main/java/rs/ovanta/selfservice/MainActivity.java',
+  iosCapConfig: 'ios/App/App/capacitor.config.json',
   iosSources: 'ios/App/App',
   appSources: 'src',
   ...javaFiles,
@@ -226,6 +227,20 @@ export function checkShells(dir, nodeModules = join(dir, '..', 'node_modules')) 
         problems.push(`${files.pbxproj} does not bundle ${file}`);
       }
     }
+  }
+
+  // Without the Firebase project the build leaves the push plugin out of the app (it would stop
+  // the app at launch): the class it removes must be the one cap sync lists.
+  const leftOut = /\\"\$name\\" = \\"(\w+)\\"/.exec(pbxproj)?.[1];
+  const iosClasses = JSON.parse(read(files.iosCapConfig) || '{}').packageClassList ?? [];
+  if (!leftOut) {
+    problems.push(
+      `${files.pbxproj}: the build phase "Firebase configuration" does not leave the push plugin out without GoogleService-Info.plist`,
+    );
+  } else if (!iosClasses.includes(leftOut)) {
+    problems.push(
+      `${files.pbxproj} leaves out ${leftOut} without GoogleService-Info.plist, which ${files.iosCapConfig} does not list`,
+    );
   }
 
   // Plugins: each one in app/package.json is in the shells' lists, and nothing else is.
@@ -482,6 +497,12 @@ const breakages = [
     join(files.androidWeb, 'index.html'),
     null,
     'android/app/src/main/assets/public has no copy',
+  ],
+  [
+    'the iOS build leaving out a push plugin class the shell does not have',
+    files.pbxproj,
+    (t) => t.replace('= \\"FirebaseMessagingPlugin\\"', '= \\"MessagingPlugin\\"'),
+    'leaves out MessagingPlugin',
   ],
   [
     "the app's notifier not registered by the Android shell",
