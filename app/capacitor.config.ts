@@ -12,9 +12,6 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     // The root hides the splash screen once the stored theme and language have been read.
     SplashScreen: { launchAutoHide: false },
-    // The status bar draws a notification's small icon as a white shape: a silhouette, tinted red
-    // in the notification itself.
-    LocalNotifications: { smallIcon: 'ic_stat_ovanta', iconColor: '#AE1F24' },
     // iOS: a push message that arrives while the app is open is shown by the app as a local
     // notification (with its banner and sound), so the system adds only the badge; with its
     // banner and sound on too, each message would appear and ring twice.

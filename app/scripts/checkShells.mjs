@@ -3,7 +3,8 @@
 // texts in both languages, and in the project so that they are bundled; the app id, name and
 // version in capacitor.config.ts / app/package.json, the Gradle file and the Xcode project;
 // portrait in both; every Capacitor plugin of app/package.json in both shells' plugin lists and
-// none else; the web build copied into both. Run after `cap sync android` and `cap sync ios`:
+// none else; the app's own plugins in the shells that have them, registered; the Android shell's
+// Java compiled against stubs (compileAndroidJava.mjs); the web build copied into both. Run after `cap sync android` and `cap sync ios`:
 // `node scripts/checkShells.mjs` (in app/). `--self-test` breaks a copy of the shells one way at
 // a time and fails unless each break is reported, so the check is known to catch what it claims.
 import { createHash } from 'node:crypto';
@@ -21,6 +22,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compileAndroidJava, javaFiles } from './compileAndroidJava.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -36,6 +38,13 @@ const androidPermissions = {
 /** The system's permission questions iOS shows, each needing a text in both languages. */
 const iosUsageKeys = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
 const iosLanguages = ['sr', 'en'];
+
+/**
+ * The app's own plugins (`registerPlugin` in app/src) and the shells that have them; cap sync
+ * does not list them, the shell registers each itself. iOS shows local notifications with the
+ * local-notifications plugin's defaults, so the notifier is Android's only.
+ */
+const ownPlugins = { OvantaNotifier: ['android'] };
 
 /** What cap sync adds to each copy of the web build besides the build itself. */
 const bridgeFiles = new Set(['cordova.js', 'cordova_plugins.js']);
@@ -55,7 +64,25 @@ const files = {
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
   iosWeb: 'ios/App/App/public',
   lproj: (language) => `ios/App/App/${language}.lproj/InfoPlist.strings`,
+  mainActivity: 'android/app/src/main/java/rs/ovanta/selfservice/MainActivity.java',
+  iosCapConfig: 'ios/App/App/capacitor.config.json',
+  iosSources: 'ios/App/App',
+  appSources: 'src',
+  ...javaFiles,
 };
+
+/** The text of each file under `folder` whose name ends with `extension`, by path. */
+function sourcesIn(folder, extension) {
+  if (!existsSync(folder)) return new Map();
+  return new Map(
+    readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && entry.name.endsWith(extension))
+      .map((entry) => {
+        const path = join(entry.parentPath, entry.name);
+        return [path, readFileSync(path, 'utf8')];
+      }),
+  );
+}
 
 /** capacitor.config.ts evaluated as the Capacitor CLI does: transpiled, then run. */
 function loadCapacitorConfig(dir) {
@@ -202,6 +229,20 @@ export function checkShells(dir, nodeModules = join(dir, '..', 'node_modules')) 
     }
   }
 
+  // Without the Firebase project the build leaves the push plugin out of the app (it would stop
+  // the app at launch): the class it removes must be the one cap sync lists.
+  const leftOut = /\\"\$name\\" = \\"(\w+)\\"/.exec(pbxproj)?.[1];
+  const iosClasses = JSON.parse(read(files.iosCapConfig) || '{}').packageClassList ?? [];
+  if (!leftOut) {
+    problems.push(
+      `${files.pbxproj}: the build phase "Firebase configuration" does not leave the push plugin out without GoogleService-Info.plist`,
+    );
+  } else if (!iosClasses.includes(leftOut)) {
+    problems.push(
+      `${files.pbxproj} leaves out ${leftOut} without GoogleService-Info.plist, which ${files.iosCapConfig} does not list`,
+    );
+  }
+
   // Plugins: each one in app/package.json is in the shells' lists, and nothing else is.
   const settingsGradle = read(files.settingsGradle);
   const buildGradle = read(files.buildGradle);
@@ -234,6 +275,58 @@ export function checkShells(dir, nodeModules = join(dir, '..', 'node_modules')) 
     problems.push(`${files.packageSwift} lists ${name}, which app/package.json does not have`);
   }
 
+  // The app's own plugins: each one the app registers is in the shells the table names, under
+  // the same name, and registered by that shell before its bridge starts.
+  const registered = new Set();
+  for (const [path, text] of sourcesIn(join(dir, files.appSources), '.ts')) {
+    if (/\.test\.tsx?$/.test(path)) continue;
+    for (const [, name] of text.matchAll(/registerPlugin(?:<[^>]*>)?\(\s*'([^']+)'/g)) {
+      registered.add(name);
+    }
+  }
+  for (const name of registered) {
+    if (!(name in ownPlugins)) {
+      problems.push(
+        `the app registers its own plugin ${name}, which has no entry in the shell check's list of the app's own plugins`,
+      );
+    }
+  }
+  const mainActivity = read(files.mainActivity);
+  const javaPlugins = new Map();
+  for (const text of sourcesIn(join(dir, files.sources), '.java').values()) {
+    const name = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(text)?.[1];
+    const className = /public class (\w+) extends Plugin\b/.exec(text)?.[1];
+    if (name && className) javaPlugins.set(name, className);
+  }
+  const swift = [...sourcesIn(join(dir, files.iosSources), '.swift').values()].join('\n');
+  for (const [name, platforms] of Object.entries(ownPlugins)) {
+    if (!registered.has(name)) {
+      problems.push(`the app does not register its own plugin ${name}: drop it from the list`);
+    }
+    if (platforms.includes('android')) {
+      const className = javaPlugins.get(name);
+      const registration = className
+        ? mainActivity.indexOf(`registerPlugin(${className}.class)`)
+        : -1;
+      if (!className) {
+        problems.push(`${files.sources} has no Android plugin named ${name} (@CapacitorPlugin)`);
+      } else if (registration < 0) {
+        problems.push(`${name} (${className}) is not registered in ${files.mainActivity}`);
+      } else if (registration > mainActivity.indexOf('super.onCreate(')) {
+        problems.push(
+          `${name} is registered in ${files.mainActivity} after the bridge has started`,
+        );
+      }
+    }
+    if (platforms.includes('ios')) {
+      const className = new RegExp(`class (\\w+)[^{]*\\{[^]*?jsName = "${name}"`).exec(swift)?.[1];
+      if (!className) problems.push(`${files.iosSources} has no iOS plugin named ${name} (jsName)`);
+      else if (!swift.includes(`registerPluginInstance(${className}(`)) {
+        problems.push(`${name} (${className}) is not registered in the iOS bridge`);
+      }
+    }
+  }
+
   // The web build, copied whole into both.
   const webDir = join(dir, config.webDir ?? 'dist');
   if (!existsSync(join(webDir, 'index.html'))) {
@@ -261,7 +354,12 @@ export function checkShells(dir, nodeModules = join(dir, '..', 'node_modules')) 
   return problems;
 }
 
-/** Each way of breaking a shell, and words the report of it must contain. */
+const notifierJava = join(files.sources, 'rs/ovanta/selfservice/OvantaNotifierPlugin.java');
+
+/**
+ * Each way of breaking a shell, and words the report of it must contain; `true` at the end marks
+ * a break that only the Java compile (compileAndroidJava.mjs) reports.
+ */
 const breakages = [
   [
     'a permission more',
@@ -400,18 +498,81 @@ const breakages = [
     null,
     'android/app/src/main/assets/public has no copy',
   ],
+  [
+    'the iOS build leaving out a push plugin class the shell does not have',
+    files.pbxproj,
+    (t) => t.replace('= \\"FirebaseMessagingPlugin\\"', '= \\"MessagingPlugin\\"'),
+    'leaves out MessagingPlugin',
+  ],
+  [
+    "the app's notifier not registered by the Android shell",
+    files.mainActivity,
+    (t) => t.replace(/^.*registerPlugin\(OvantaNotifierPlugin\.class\);\n/m, ''),
+    'OvantaNotifier (OvantaNotifierPlugin) is not registered',
+  ],
+  [
+    "the app's notifier registered once the bridge has started",
+    files.mainActivity,
+    (t) =>
+      t.replace(
+        /^(.*registerPlugin\(OvantaNotifierPlugin\.class\);\n)(.*super\.onCreate.*\n)/m,
+        '$2$1',
+      ),
+    'after the bridge has started',
+  ],
+  [
+    'the Android notifier under a name the app does not call',
+    notifierJava,
+    (t) => t.replace('name = "OvantaNotifier"', 'name = "Notifier"'),
+    'no Android plugin named OvantaNotifier',
+  ],
+  [
+    'a plugin of our own without its platform entry',
+    join(files.appSources, 'platform/notifications/OvantaNotifier.ts'),
+    (t) => `${t}\nexport const Gone = registerPlugin('Gone');\n`,
+    'its own plugin Gone',
+  ],
+  [
+    "a call Android's notification builder does not have",
+    notifierJava,
+    (t) => t.replace('.setTicker(', '.setTickerText('),
+    'cannot find symbol: method setTickerText',
+    true,
+  ],
+  [
+    'a resource the Android shell does not have',
+    notifierJava,
+    (t) => t.replace('R.drawable.ic_stat_ovanta', 'R.drawable.ic_stat_gone'),
+    'cannot find symbol: variable ic_stat_gone',
+    true,
+  ],
+  [
+    "a stub of Capacitor's unlike Capacitor's source",
+    join(files.stubs, 'com/getcapacitor/PluginCall.java'),
+    (t) => t.replace('getInt(String name)', 'getInteger(String name)'),
+    "which Capacitor's source does not",
+    true,
+  ],
 ];
+
+/** Whether a copied path is a shell's copy of the web build, which the self-test makes itself. */
+const isWebCopy = (path) => [files.androidWeb, files.iosWeb].some((web) => path.startsWith(web));
 
 function selfTest() {
   const copy = mkdtempSync(join(tmpdir(), 'shells-'));
   const failures = [];
+  const skipped = [];
+  const javac = !compileAndroidJava(appDir, join(appDir, '..', 'node_modules')).skipped;
   try {
     const nodeModules = join(appDir, '..', 'node_modules');
     const fill = () => {
       rmSync(copy, { recursive: true, force: true });
       for (const file of Object.values(files).filter((f) => typeof f === 'string')) {
-        if (file.endsWith('/public')) continue;
-        cpSync(join(appDir, file), join(copy, file), { recursive: true });
+        if (isWebCopy(file)) continue;
+        cpSync(join(appDir, file), join(copy, file), {
+          recursive: true,
+          filter: (source) => !isWebCopy(relative(appDir, source)),
+        });
       }
       for (const language of iosLanguages)
         cpSync(join(appDir, files.lproj(language)), join(copy, files.lproj(language)));
@@ -422,10 +583,18 @@ function selfTest() {
         writeFileSync(join(copy, web, 'app.js'), 'console.log(1);\n');
       }
     };
+    const check = (java) => [
+      ...checkShells(copy, nodeModules),
+      ...(java ? compileAndroidJava(copy, nodeModules).problems : []),
+    ];
     fill();
-    const whole = checkShells(copy, nodeModules);
+    const whole = check(javac);
     if (whole.length > 0) failures.push(`the unbroken copy is reported: ${whole.join('; ')}`);
-    for (const [what, file, change, expected] of breakages) {
+    for (const [what, file, change, expected, java = false] of breakages) {
+      if (java && !javac) {
+        skipped.push(what);
+        continue;
+      }
       fill();
       const path = join(copy, file);
       if (change === null) rmSync(path);
@@ -438,7 +607,7 @@ function selfTest() {
         }
         writeFileSync(path, after);
       }
-      const problems = checkShells(copy, nodeModules);
+      const problems = check(java);
       if (!problems.some((problem) => problem.includes(expected))) {
         failures.push(`${what}: not reported (${problems.join('; ') || 'no problem found'})`);
       }
@@ -451,20 +620,30 @@ function selfTest() {
     process.exit(1);
   }
   console.log(
-    `The shell check reports each of ${breakages.length} broken copies and passes the whole one.`,
+    `The shell check reports each of ${breakages.length - skipped.length} broken copies and passes the whole one.`,
   );
+  if (skipped.length > 0) {
+    console.log(`Not tried, as there is no javac here: ${skipped.join('; ')}.`);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--self-test')) selfTest();
   else {
     const problems = checkShells(appDir);
+    const java = compileAndroidJava(appDir, join(appDir, '..', 'node_modules'));
+    problems.push(...java.problems.map((problem) => `Java: ${problem}`));
     if (problems.length > 0) {
       console.error(`The native shells do not agree with the app:\n- ${problems.join('\n- ')}`);
       process.exit(1);
     }
     console.log(
       'The Android and iOS shells agree with the app: permissions, texts, id, name, version, plugins, web build.',
+    );
+    console.log(
+      java.skipped
+        ? `The Android shell's Java was not compiled: ${java.skipped}.`
+        : `The Android shell's Java compiles against the stubs (syntax and our own calls): ${java.compiled.join(', ')}.`,
     );
   }
 }

@@ -27,7 +27,8 @@ import type { LaunchScreen } from '../platform/launch/LaunchScreen';
 import { NativeLaunchScreen } from '../platform/launch/NativeLaunchScreen';
 import type { OfflineShell } from '../platform/offline/OfflineShell';
 import { WebLaunchScreen } from '../platform/launch/WebLaunchScreen';
-import { CapacitorLocalNotifier } from '../platform/notifications/CapacitorLocalNotifier';
+import { NativeLocalNotifier } from '../platform/notifications/NativeLocalNotifier';
+import { WebLocalNotifier } from '../platform/notifications/WebLocalNotifier';
 import { NativeOrientationLock } from '../platform/orientation/NativeOrientationLock';
 import { WebOrientationLock } from '../platform/orientation/WebOrientationLock';
 import { loadPushAdapter, setPushAdapterLoader } from '../platform/push/pushAdapterLoader';
@@ -94,7 +95,7 @@ async function registerServices(): Promise<StartedServices> {
     // The stored sign-in keeps loading while the first screen is drawn; its check waits for it.
     OvantaSharedPreference.open(createPreferenceStores()),
     OvantaLocalNotifications.init(
-      new CapacitorLocalNotifier(),
+      native ? new NativeLocalNotifier() : new WebLocalNotifier(),
       native ? new NativeFileOpener() : new WebFileOpener(),
     ),
     readAppVersion(),

@@ -7,7 +7,11 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // The Firebase project is deployment input: a build without it leaves the push plugin out
+        // of the app (build phase "Firebase configuration"), and the app runs with push off.
+        if Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist") == nil {
+            NSLog("Ovanta: push is off, this build has no GoogleService-Info.plist (the Firebase project)")
+        }
         return true
     }
 

@@ -1,11 +1,14 @@
+import { Capacitor } from '@capacitor/core';
 import type { EnvFile } from '../../core/EnvFile';
 import { CapacitorPreferencesStore } from '../storage/CapacitorPreferencesStore';
+import { InactivePushService } from './InactivePushService';
 import { parsePushOptions } from './PushOptions';
 import type { PushService } from './PushService';
 
 /**
  * The started adapter that the push options name: the development stream, or Firebase on the phone or
- * in the browser (whose SDK loads only here). Options that cannot be read turn push off.
+ * in the browser (whose SDK loads only here). Options that cannot be read turn push off, and so
+ * does a phone shell without the push plugin.
  */
 export async function createPushAdapter(
   optionsText: string,
@@ -32,6 +35,9 @@ async function adapterFor(
     });
   }
   if (native) {
+    // An iOS build without its Firebase project leaves the push plugin out of the shell (it would
+    // stop the app at launch), and says so in the system log: push is off, as without options.
+    if (!Capacitor.isPluginAvailable('FirebaseMessaging')) return new InactivePushService();
     const { NativeFirebasePushService } = await import('./NativeFirebasePushService');
     return new NativeFirebasePushService();
   }

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EnvFile } from '../../core/EnvFile';
 import { MemoryKeyValueStore } from '../../core/KeyValueStore';
 import { ConfiguredPushService } from './ConfiguredPushService';
+import { createPushAdapter } from './createPushAdapter';
+import { InactivePushService } from './InactivePushService';
+import { NativeFirebasePushService } from './NativeFirebasePushService';
 import { DevelopmentPushService, type PushStream } from './DevelopmentPushService';
 import { MemoryPushService } from './MemoryPushService';
 import type { PushMessage } from './PushMessage';
@@ -114,5 +119,35 @@ describe('the push service before its adapter has loaded', () => {
     const service = new ConfiguredPushService(() => Promise.resolve(null));
     expect(await service.getToken()).toBeNull();
     await expect(service.deleteToken()).resolves.toBeUndefined();
+  });
+});
+
+describe("the phone's Firebase adapter", () => {
+  // The iOS shell, as Capacitor's bridge announces it: the plugins it has, in PluginHeaders.
+  const bridge = Capacitor as unknown as { PluginHeaders?: { name: string; methods: [] }[] };
+  const window = globalThis as { webkit?: unknown };
+  afterEach(() => {
+    delete bridge.PluginHeaders;
+    delete window.webkit;
+  });
+
+  it.each([
+    [
+      'a shell with the push plugin',
+      [{ name: 'FirebaseMessaging', methods: [] as [] }],
+      NativeFirebasePushService,
+    ],
+    [
+      'an iOS build without its Firebase project, which leaves the plugin out',
+      [],
+      InactivePushService,
+    ],
+  ])('%s', async (_case, plugins, adapter) => {
+    window.webkit = { messageHandlers: { bridge: {} } };
+    bridge.PluginHeaders = plugins;
+    const env = new EnvFile(() => Promise.resolve(''));
+    await expect(createPushAdapter(JSON.stringify(firebase), env, true)).resolves.toBeInstanceOf(
+      adapter,
+    );
   });
 });

@@ -1,0 +1,8 @@
+package android.content;
+
+public abstract class Context {
+
+    public final <T> T getSystemService(Class<T> serviceClass) {
+        throw new RuntimeException("Stub!");
+    }
+}
