@@ -359,9 +359,23 @@ async function measureSignIn(
   // slowdown holds the page's thread for about 100 ms: it is done before the tap, so that the
   // figure is the app's and not the harness's.
   await page.evaluate(() => 0);
-  // The pause a user takes between the last letter and the tap.
-  await page.waitForTimeout(300);
-  await page.getByRole('button', { name: /prijavi se|login/i }).click();
+  const loginButton = page.getByRole('button', { name: /prijavi se|login/i });
+  if (method === 'as typed') {
+    // The finger over the button before the pause, and then only the press and the release: a
+    // locator's click would look the button up, move there and check in the page, from the
+    // press on, that the press hit it (its listeners run on the measured thread, 10–20 ms under
+    // 4×), which a person's tap does not.
+    const box = await loginButton.boundingBox();
+    if (!box) throw new Error('the login button is not on the screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    await page.mouse.down();
+    await page.mouse.up();
+  } else {
+    // The pause a user takes between the last letter and the tap.
+    await page.waitForTimeout(300);
+    await loginButton.click();
+  }
   // The earlier way's moment, and the frame showing the menu's first entry (as typed).
   const menuAtEarlier = await page.evaluate(() =>
     Promise.race([
