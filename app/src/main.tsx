@@ -19,16 +19,23 @@ function afterFirstPaint(): Promise<void> {
     if (document.visibilityState === 'hidden') resolve();
     document.addEventListener('visibilitychange', () => resolve(), { once: true });
     const painted = () => setTimeout(resolve);
-    if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
+    const paintsTold =
+      typeof PerformanceObserver !== 'undefined' &&
+      (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+    if (!paintsTold) {
       requestAnimationFrame(painted);
       return;
     }
-    setTimeout(resolve, paintWaitMs);
-    new PerformanceObserver((entries, observer) => {
+    const observer = new PerformanceObserver((entries) => {
       if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
       observer.disconnect();
       painted();
-    }).observe({ type: 'paint', buffered: true });
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, paintWaitMs);
   });
 }
 
