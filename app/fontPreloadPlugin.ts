@@ -2,11 +2,17 @@ import type { Plugin } from 'vite';
 
 /**
  * The faces the first screen draws in (its fields' light weight, its buttons' regular one, in
- * Latin letters), asked for by the index page itself: they arrive with the app's code and are
- * there when the screen is first laid out, instead of being discovered by that layout, which
- * would wait on the system's fallback fonts and then draw twice.
+ * Latin letters; the language choice's bold "LAT" and Cyrillic "ЋИР"), asked for by the index
+ * page itself: they arrive with the page's style sheet and are there when the screen is first
+ * laid out, instead of being discovered by that layout, which would wait on the system's
+ * fallback fonts and then draw twice, one round trip later.
  */
-const FIRST_SCREEN_FACES = [/^oswald-latin-300-normal\.woff2$/, /^oswald-latin-400-normal\.woff2$/];
+const FIRST_SCREEN_FACES = [
+  /^oswald-latin-300-normal\.woff2$/,
+  /^oswald-latin-400-normal\.woff2$/,
+  /^oswald-latin-700-normal\.woff2$/,
+  /^oswald-cyrillic-400-normal\.woff2$/,
+];
 
 export function fontPreloadPlugin(): Plugin {
   return {

@@ -6,6 +6,7 @@ import { READING_ASSET_DIR } from './src/reading/readingAssets.ts';
 import { PUSH_WORKER_FILE } from './src/platform/push/pushWorkerProtocol.ts';
 import {
   OFFLINE_WORKER_FILE,
+  OFFLINE_WORKER_ROUTES_FILE,
   READING_ASSET_CACHE,
 } from './src/platform/offline/offlineWorkerFiles.ts';
 
@@ -28,7 +29,8 @@ function appName(): string {
  * The web app manifest and the service worker that keeps the app shell, so that the app starts
  * without a network and shows its own messages. The worker holds only the build's files: every
  * answer of the backend (the api, the development routes, the environment file and the push
- * options) goes to the network as if there were no worker. A new build's worker waits until
+ * options) goes to the network as if there were no worker, and the API's requests bypass it
+ * altogether (`public/offlineWorkerRoutes.js`). A new build's worker waits until
  * the app starts again (see `WebOfflineShell`), so a running app never mixes two builds.
  */
 export function offlineShellPlugin(): PluginOption {
@@ -81,6 +83,8 @@ export function offlineShellPlugin(): PluginOption {
       // is fetched by the browser itself at its own scope.
       globIgnores: [`${READING_ASSET_DIR}**`, PUSH_WORKER_FILE],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // The backend's answers bypass the worker where the browser can be told so.
+      importScripts: [OFFLINE_WORKER_ROUTES_FILE],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/api\//, /\/dev\//, /\/docs\//],
       cleanupOutdatedCaches: true,

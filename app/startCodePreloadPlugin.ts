@@ -1,4 +1,5 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { launchElements } from './src/platform/launch/launchElements.ts';
 
 type OutputChunk = Extract<
   NonNullable<IndexHtmlTransformContext['bundle']>[string],
@@ -9,9 +10,12 @@ type OutputChunk = Extract<
 const START_MODULE = /\/src\/root\/startApp\.tsx$/;
 
 /**
- * Asks for the app's start code (and every module it imports) with the index page itself: the
- * entry waits for the page's first frame before it imports that code, which by then has
- * arrived and been compiled instead of being discovered only then. Its style sheets become the
+ * Lists the app's start code (and every module it imports) among the start's requests (the
+ * index page's template of them), which the entry script adds to the page when the start
+ * begins: at once, or, when the page shows its own login screen, once that is painted. The
+ * modules then arrive and are compiled while the entry waits for nothing else, instead of being
+ * discovered one import after another; and nothing of them is fetched before the page's first
+ * paint, which shares the network with nothing but its own files. Their style sheets become the
  * page's own.
  */
 export function startCodePreloadPlugin(): Plugin {
@@ -20,7 +24,7 @@ export function startCodePreloadPlugin(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const chunks = new Map(
           Object.values(context.bundle ?? {})
             .filter((output): output is OutputChunk => output.type === 'chunk')
@@ -46,18 +50,22 @@ export function startCodePreloadPlugin(): Plugin {
         const styles = [...files].flatMap((file) => [
           ...(chunks.get(file)?.viteMetadata?.importedCss ?? []),
         ]);
-        return [
-          ...styles.map((file) => ({
+        const template = `<template id="${launchElements.startRequests}">`;
+        const end = html.indexOf('</template>', html.indexOf(template));
+        if (!html.includes(template) || end === -1) {
+          throw new Error("The index page has no template of the start's requests");
+        }
+        const modules = [...files]
+          .map((file) => `<link rel="modulepreload" href="./${file}" crossorigin="" />`)
+          .join('');
+        return {
+          html: html.slice(0, end) + modules + html.slice(end),
+          tags: styles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', href: `./${file}`, crossorigin: '' },
             injectTo: 'head' as const,
           })),
-          ...[...files].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `./${file}`, crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
-        ];
+        };
       },
     },
   };

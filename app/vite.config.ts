@@ -10,6 +10,7 @@ import { precompressPlugin } from './precompressPlugin.ts';
 import { fontPreloadPlugin } from './fontPreloadPlugin.ts';
 import { staticLoginPlugin } from './staticLoginPlugin.ts';
 import { startCodePreloadPlugin } from './startCodePreloadPlugin.ts';
+import { logoInlinePlugin } from './logoInlinePlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -22,6 +23,7 @@ export default defineConfig({
     readingAssetsPlugin(),
     fontPreloadPlugin(),
     staticLoginPlugin(),
+    logoInlinePlugin(),
     startCodePreloadPlugin(),
     offlineShellPlugin(),
     precompressPlugin(),

@@ -2,8 +2,9 @@
 // visible, and the median cold start to that moment under a 4× CPU slowdown, next to a bare
 // React page built here for comparison, with the parts of the app's start. Then the sign-in,
 // next to the two answers' own time on the wire, measured two ways: as typed by a person (the
-// number, 2 s, the password, the tap; from the press's own event time to the first frame that
-// shows the menu's first entry, both taken in the page), and, for comparison with the figures
+// number, 2 s, the password, the tap, a press and release over the button without Playwright's
+// checks in the page; from the press's own event time to the first frame that shows the menu's
+// first entry, both taken in the page), and, for comparison with the figures
 // before it, the earlier way (fields filled at once, from the click's dispatch to the frame
 // that found the customer's name). Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -359,9 +360,24 @@ async function measureSignIn(
   // slowdown holds the page's thread for about 100 ms: it is done before the tap, so that the
   // figure is the app's and not the harness's.
   await page.evaluate(() => 0);
-  // The pause a user takes between the last letter and the tap.
-  await page.waitForTimeout(300);
-  await page.getByRole('button', { name: /prijavi se|login/i }).click();
+  const loginButton = page.getByRole('button', { name: /prijavi se|login/i });
+  if (method === 'as typed') {
+    // The finger over the button before the pause, and then only the press and the release, in
+    // one call (two would put a round trip to the driver between them): a locator's click would
+    // look the button up, move there and check in the page, from the press on, that the press
+    // hit it (its listeners run on the measured thread, 10–20 ms under 4×), which a person's tap
+    // does not.
+    const box = await loginButton.boundingBox();
+    if (!box) throw new Error('the login button is not on the screen');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.waitForTimeout(300);
+    await page.mouse.click(x, y);
+  } else {
+    // The pause a user takes between the last letter and the tap.
+    await page.waitForTimeout(300);
+    await loginButton.click();
+  }
   // The earlier way's moment, and the frame showing the menu's first entry (as typed).
   const menuAtEarlier = await page.evaluate(() =>
     Promise.race([

@@ -124,6 +124,31 @@ test.describe('a start without a network', () => {
   });
 });
 
+test("the backend's answers go past the worker that keeps the build", async ({ page, backend }) => {
+  const routed = await page.evaluate(
+    () => 'workerMatchedSourceType' in PerformanceResourceTiming.prototype,
+  );
+  test.skip(!routed, "this browser does not report a request's service worker route");
+  await page.goto(backend.url);
+  await waitForOfflineShell(page);
+  await signIn(page);
+  await expect(page.getByTestId('customer-name')).toBeVisible();
+  const routes = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      route: (entry as PerformanceResourceTiming & { workerMatchedSourceType: string })
+        .workerMatchedSourceType,
+    })),
+  );
+  // Asked for while the worker controls the page: the sign-in's two answers straight from the
+  // network, the menu's code from the worker's handler.
+  const api = routes.filter(({ path }) => /^\/api\/(auth\/login|customers)$/.test(path));
+  expect(api.map(({ route }) => route)).toEqual(['network', 'network']);
+  const menuCode = routes.filter(({ path }) => /\/MenuScreen-[\w-]+\.js$/.test(path));
+  expect(menuCode.length).toBeGreaterThan(0);
+  expect(menuCode.every(({ route }) => route !== 'network')).toBe(true);
+});
+
 test('the reading screen reads a photo offline once it has read one online', async ({
   page,
   context,

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useId,
   useState,
   type ChangeEvent,
@@ -154,7 +155,9 @@ export function OvantaTextInput(props: OvantaTextInputProps) {
     onChange,
     onFocus: () => setFocused(true),
     onBlur: () => {
-      setFocused(false);
+      // The border's colour only: drawn when nothing more urgent waits. A tap on a button moves
+      // the focus at the press, and what the tap starts (a sign-in's request) goes first.
+      startTransition(() => setFocused(false));
       onBlur?.();
     },
     onKeyDown,

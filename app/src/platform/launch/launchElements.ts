@@ -13,6 +13,11 @@ export const launchElements = {
   logins: { light: 'launch-login', dark: 'launch-login-dark' },
   /** The document element's attribute (`data-launch`) that names the login screen shown. */
   shownAttribute: 'launch',
+  /**
+   * The template of the start's requests (the start code's modules, the environment and push
+   * options files, the logo file), which the entry script adds to the page when the start begins.
+   */
+  startRequests: 'start-requests',
 } as const;
 
 export type LaunchLoginId = (typeof launchElements.logins)[keyof typeof launchElements.logins];
