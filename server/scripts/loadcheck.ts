@@ -10,6 +10,9 @@
  *    per second of a document already rendered (budget: at least 200).
  *
  *   node --import tsx server/scripts/loadcheck.ts [http://host:port] [--clients=50] [--seconds=10]
+ *     [--only=readings]
+ *
+ * `--only=readings` measures only the bare route, the cheap GET alone and the readings.
  *
  * A target of your own must allow this many sign-ins and connections from one address
  * (LOGIN_LIMIT_PER_ADDRESS, CONNECTIONS_PER_ADDRESS).
@@ -27,8 +30,9 @@ import { spawnServer } from './support/spawnServer.js';
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) =>
   Number(args.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+const ONLY_READINGS = args.includes('--only=readings');
 const CLIENTS = option('clients', 50);
-const SECONDS = option('seconds', 10);
+const SECONDS = ONLY_READINGS ? 0 : option('seconds', 10);
 /** How long each probe phase runs. */
 const PROBE_SECONDS = 4;
 const DEMO = { mobileNumber: '+381641234567', password: 'Demo1234!', deviceId: null };
@@ -345,9 +349,16 @@ async function main() {
 
   const bare = bareServer ? await probe({}, `${bareServer.url}/bare`) : null;
   const alone = await probe();
-  const signingIn = await probe({ loops: 50, kind: 'sign-in', numbers: server.signInNumbers });
-  const downloading = await probe({ loops: 200, kind: 'get', paths: documentPaths });
-  const strangers = await probe({ loops: 300, kind: 'stranger-sign-in', headers }, undefined, true);
+  const skipped = { p50: 0, file: 0, signIn: 0, perSecond: 0, loadP50: 0 };
+  const signingIn = ONLY_READINGS
+    ? skipped
+    : await probe({ loops: 50, kind: 'sign-in', numbers: server.signInNumbers });
+  const downloading = ONLY_READINGS
+    ? skipped
+    : await probe({ loops: 200, kind: 'get', paths: documentPaths });
+  const strangers = ONLY_READINGS
+    ? skipped
+    : await probe({ loops: 300, kind: 'stranger-sign-in', headers }, undefined, true);
   const readingSessions: Record<string, string>[] = [];
   if (server.ownUsers) {
     for (const number of SIGN_IN_USERS) readingSessions.push(await signIn(number));
@@ -367,21 +378,23 @@ async function main() {
   console.log(
     `cheap GET p50 alone:                      ${alone.p50.toFixed(1)} ms${ratio(alone.p50)}`,
   );
-  console.log(
-    `cheap GET p50 during 50 parallel sign-ins: ${signingIn.p50.toFixed(1)} ms ` +
-      `(${budget(signingIn.p50)} the 20 ms budget${ratio(signingIn.p50)}; ` +
-      `${signingIn.perSecond.toFixed(0)} sign-ins/s)`,
-  );
-  console.log(
-    `cheap GET p50 during 200 parallel downloads: ${downloading.p50.toFixed(1)} ms ` +
-      `(${budget(downloading.p50)} the 20 ms budget${ratio(downloading.p50)})`,
-  );
-  console.log(
-    `cheap GET p50 during 300 addresses signing in unknown numbers: ${strangers.p50.toFixed(1)} ms ` +
-      `(${budget(strangers.p50)} the 20 ms budget${ratio(strangers.p50)}); the demo user's sign-in ` +
-      `p50 ${strangers.signIn.toFixed(0)} ms (${budget(strangers.signIn, 1000)} the 1 s budget); ` +
-      `${strangers.perSecond.toFixed(0)} refusals/s`,
-  );
+  if (!ONLY_READINGS) {
+    console.log(
+      `cheap GET p50 during 50 parallel sign-ins: ${signingIn.p50.toFixed(1)} ms ` +
+        `(${budget(signingIn.p50)} the 20 ms budget${ratio(signingIn.p50)}; ` +
+        `${signingIn.perSecond.toFixed(0)} sign-ins/s)`,
+    );
+    console.log(
+      `cheap GET p50 during 200 parallel downloads: ${downloading.p50.toFixed(1)} ms ` +
+        `(${budget(downloading.p50)} the 20 ms budget${ratio(downloading.p50)})`,
+    );
+    console.log(
+      `cheap GET p50 during 300 addresses signing in unknown numbers: ${strangers.p50.toFixed(1)} ms ` +
+        `(${budget(strangers.p50)} the 20 ms budget${ratio(strangers.p50)}); the demo user's sign-in ` +
+        `p50 ${strangers.signIn.toFixed(0)} ms (${budget(strangers.signIn, 1000)} the 1 s budget); ` +
+        `${strangers.perSecond.toFixed(0)} refusals/s`,
+    );
+  }
   if (reading) {
     console.log(
       `cheap GET p50 during 50 parallel 2 MB readings: ${reading.p50.toFixed(1)} ms ` +
@@ -392,17 +405,19 @@ async function main() {
         `(${budget(reading.loadP50, 150)} the 150 ms budget; ${reading.perSecond.toFixed(0)} readings/s)`,
     );
   }
-  if (staticFile) {
+  if (!ONLY_READINGS) {
+    if (staticFile) {
+      console.log(
+        `static file p50 alone / during sign-ins / during downloads: ${alone.file.toFixed(1)} / ` +
+          `${signingIn.file.toFixed(1)} / ${downloading.file.toFixed(1)} ms`,
+      );
+    }
+    const perSecond = downloading.perSecond;
     console.log(
-      `static file p50 alone / during sign-ins / during downloads: ${alone.file.toFixed(1)} / ` +
-        `${signingIn.file.toFixed(1)} / ${downloading.file.toFixed(1)} ms`,
+      `documents/s (already rendered):           ${perSecond.toFixed(0)} ` +
+        `(${perSecond >= 200 ? 'within' : 'UNDER'} the budget of 200)`,
     );
   }
-  const perSecond = downloading.perSecond;
-  console.log(
-    `documents/s (already rendered):           ${perSecond.toFixed(0)} ` +
-      `(${perSecond >= 200 ? 'within' : 'UNDER'} the budget of 200)`,
-  );
   console.log(`errors:     ${errors}`);
   await server.stop();
   await bareServer?.stop();

@@ -6,6 +6,7 @@ import type { DevPushHub } from './services/DevPushHub.js';
 import type { IdempotentAnswers } from './services/IdempotentAnswers.js';
 import type { MeterReadings } from './services/MeterReadings.js';
 import type { PasswordGuesses } from './services/PasswordGuesses.js';
+import type { PhotoStore } from './services/PhotoStore.js';
 import type { PushDispatcher } from './services/PushDispatcher.js';
 import type { PushTokens } from './services/PushTokens.js';
 import type { RateLimiter } from './services/RateLimiter.js';
@@ -30,6 +31,8 @@ export interface AppContext {
   deliveryPoints: DeliveryPoints;
   meterReadings: MeterReadings;
   contactReports: ContactReports;
+  /** The photos of readings and reports, as files beside the database. */
+  photos: PhotoStore;
   /** The answers to the meter readings and issue reports sent with an idempotency key. */
   idempotentAnswers: IdempotentAnswers;
   /** Per client address: sign-in attempts, and calls of the endpoints that send an SMS. */

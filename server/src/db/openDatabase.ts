@@ -49,10 +49,9 @@ export function openDatabase(dataDir: string): Db {
   let db: Db | undefined;
   try {
     db = new Database(join(dataDir, DATABASE_FILE_NAME), { timeout: 0 });
-    // Photos of megabytes are stored in the rows: in 64 KB pages a 2 MB photo is written in a
-    // sixteenth of the pages (and system calls) of 4 KB ones, which halves the time the commit
-    // holds the event loop. Only a new file takes it; an existing one keeps its page size.
-    db.pragma('page_size = 65536');
+    // Rows are small (photos are files of their own, services/PhotoStore.ts): SQLite's
+    // default 4 KB pages keep each commit's writes small. A file made by an earlier version
+    // keeps the 64 KB pages it was made with.
     db.pragma('journal_mode = WAL');
     db.pragma('locking_mode = EXCLUSIVE');
     // Takes the lock now, and proves the file itself is writable.

@@ -22,11 +22,19 @@ export function withIdempotency<Request extends FastifyRequest>(
   route: string,
   send: (request: Request, remember: RememberAnswer) => Promise<object> | object,
 ) {
+  /** The sends under way per user and key: a repeat waits for the first to be judged. */
+  const underWay = new Map<string, Promise<unknown>>();
   return async (request: Request, reply: FastifyReply) => {
     const { userId } = signedIn(request);
     const key = idempotencyKeyOf(request);
     if (key === undefined) return send(request, () => {});
     const hash = request.photoBody?.hash ?? bodyHash(request.body);
+    // A send waits for its photo to reach the disk before it files: a repeat sent meanwhile
+    // (the app's retry after a lost answer) waits for it, then gets its answer.
+    const slot = `${userId}:${key}`;
+    for (let first = underWay.get(slot); first; first = underWay.get(slot)) {
+      await first.catch(() => {});
+    }
     const earlier = answers.find(userId, key);
     if (earlier) {
       if (earlier.route !== route || earlier.bodyHash !== hash) {
@@ -34,8 +42,16 @@ export function withIdempotency<Request extends FastifyRequest>(
       }
       return reply.code(earlier.status).send(earlier.answer);
     }
-    return send(request, (answer) =>
-      answers.remember(userId, key, { route, bodyHash: hash, status: 200, answer }),
+    const sending = Promise.resolve(
+      send(request, (answer) =>
+        answers.remember(userId, key, { route, bodyHash: hash, status: 200, answer }),
+      ),
     );
+    underWay.set(slot, sending);
+    try {
+      return await sending;
+    } finally {
+      underWay.delete(slot);
+    }
   };
 }
