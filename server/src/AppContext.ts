@@ -1,3 +1,4 @@
+import type { GroupCommit } from './db/GroupCommit.js';
 import type { Db } from './db/openDatabase.js';
 import type { Clock, Monotonic } from './services/Clock.js';
 import type { ContactReports } from './services/ContactReports.js';
@@ -18,6 +19,8 @@ import type { VerificationCodes } from './services/VerificationCodes.js';
 /** What the route groups share: built once per app by `buildApp`. */
 export interface AppContext {
   db: Db;
+  /** Transactions of the sends (readings, reports) that share their commit's flush. */
+  commits: GroupCommit;
   clock: Clock;
   appName: string;
   devMode: boolean;

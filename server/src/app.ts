@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './AppContext.js';
+import { GroupCommit } from './db/GroupCommit.js';
 import type { Db } from './db/openDatabase.js';
 import { answerClientError } from './http/answerClientError.js';
 import { ApiError } from './http/ApiError.js';
@@ -144,6 +145,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const pushTokens = new PushTokens(db, clock);
   const context: AppContext = {
     db,
+    commits: new GroupCommit(db),
     clock,
     appName: options.appName ?? 'Ovanta',
     devMode,

@@ -50,7 +50,7 @@ const reportDoneAnswer = {
 
 /** Monthly meter readings: one per delivery point and billing period, never going down. */
 export function deviceRoutes(context: AppContext): FastifyPluginAsync {
-  const { db, deliveryPoints, clock, idempotentAnswers, meterReadings, photos } = context;
+  const { commits, deliveryPoints, clock, idempotentAnswers, meterReadings, photos } = context;
 
   const status = (deliveryPointId: number, language: Language) => {
     const current = billingPeriodOf(clock());
@@ -128,7 +128,8 @@ export function deviceRoutes(context: AppContext): FastifyPluginAsync {
       const photoBytes = photo.length;
       const photoFile = await photos.put(photo);
       try {
-        return db.transaction(() => {
+        // Committed with the other sends of this moment, and answered once on disk.
+        return await commits.run(() => {
           const { point, filedUnder } = judge(request, userId, now);
           meterReadings.file({
             deliveryPointId: point.id,
@@ -142,7 +143,7 @@ export function deviceRoutes(context: AppContext): FastifyPluginAsync {
           const answer = status(point.id, languageOf(request));
           remember(answer);
           return answer;
-        })();
+        });
       } catch (error) {
         await photos.remove(photoFile);
         // The period filed meanwhile, against the checks above: judged again, it says so.

@@ -25,7 +25,7 @@ interface ReportBody {
 
 /** Issue reports with a photo, addressed to one of the utility's departments. */
 export function reportRoutes(context: AppContext): FastifyPluginAsync {
-  const { db, deliveryPoints, clock, idempotentAnswers, contactReports, photos } = context;
+  const { commits, deliveryPoints, clock, idempotentAnswers, contactReports, photos } = context;
 
   const sendReport = withIdempotency<FastifyRequest<{ Body: ReportBody }>>(
     idempotentAnswers,
@@ -49,7 +49,8 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
       const photoBytes = photo.length;
       const photoFile = await photos.put(photo);
       try {
-        return db.transaction(() => {
+        // Committed with the other sends of this moment, and answered once on disk.
+        return await commits.run(() => {
           contactReports.file({
             reportNumber,
             userId,
@@ -63,7 +64,7 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
           const answer = { reportNumber };
           remember(answer);
           return answer;
-        })();
+        });
       } catch (error) {
         await photos.remove(photoFile);
         throw error;
