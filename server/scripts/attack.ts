@@ -603,7 +603,7 @@ async function availabilityAttacks() {
         'P1',
         `slowloris of ${figures.connections} connections (60 KB announced, a byte every 10 s) ` +
           `from ${label}: cheap GET p50 ${probe.p50.toFixed(1)} ms (${within(probe.p50, 20)} the 20 ms ` +
-          `budget), ${probe.failed} of ${probe.samples + probe.failed} probes failed; ` +
+          `budget), ${probe.failed} of ${probe.samples + probe.failed} probes failed (budget: none); ` +
           `${figures.opened} connected, ${figures.closedByServer} closed by the server ` +
           `(median after ${(figures.medianLifetimeMs / 1000).toFixed(1)} s), at most ${figures.peakOpen} open at once`,
       );

@@ -19,7 +19,8 @@
  */
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -95,6 +96,8 @@ async function startServer(): Promise<{
   /** The sign-in users have delivery points of their own, for the readings. */
   ownUsers: boolean;
   staticFile: string | null;
+  /** The server's data folder, on the disk its photos are written to. */
+  dataDir: string | null;
   stop: () => Promise<void>;
 }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-loadcheck-'));
@@ -116,6 +119,7 @@ async function startServer(): Promise<{
     signInNumbers: SIGN_IN_USERS,
     ownUsers: true,
     staticFile: '/app.js',
+    dataDir,
     stop: async () => {
       await spawned.stop();
       rmSync(dataDir, { recursive: true, force: true });
@@ -170,6 +174,34 @@ export interface LoadOrder {
   firstLoop: number;
 }
 
+/**
+ * What the disk under the data folder takes: 2 MB files written and flushed (`fdatasync`),
+ * eight at a time for two seconds, as the server writes photos. At 50 connections sending
+ * back to back a reading's p50 cannot be below 50 divided by this rate.
+ */
+async function flushedPhotoWritesPerSecond(folder: string): Promise<number> {
+  const photo = Buffer.alloc(2 * 1024 * 1024, 0x5a);
+  const until = performance.now() + 2000;
+  const started = performance.now();
+  let written = 0;
+  await Promise.all(
+    Array.from({ length: 8 }, async (_, lane) => {
+      for (let turn = 0; performance.now() < until; turn++) {
+        const file = await open(join(folder, `disk-check-${lane}-${turn}`), 'w');
+        await file.writeFile(photo);
+        await file.datasync();
+        await file.close();
+        written++;
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  for (const name of readdirSync(folder)) {
+    if (name.startsWith('disk-check-')) rmSync(join(folder, name));
+  }
+  return written / seconds;
+}
+
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
@@ -188,6 +220,7 @@ async function main() {
         signInNumbers: [DEMO.mobileNumber],
         ownUsers: false,
         staticFile: null,
+        dataDir: null,
         stop: async () => {},
       }
     : await startServer();
@@ -372,6 +405,7 @@ async function main() {
         photo: PHOTO_BASE64,
       })
     : null;
+  const diskRate = server.dataDir ? await flushedPhotoWritesPerSecond(server.dataDir) : null;
   const budget = (ms: number, limit = 20) => (ms <= limit ? 'within' : 'OVER');
   const ratio = (ms: number) => (bare ? `, ${(ms / bare.p50).toFixed(1)}x the bare route` : '');
   if (bare) console.log(`bare Fastify GET p50 (same run):          ${bare.p50.toFixed(1)} ms`);
@@ -404,6 +438,12 @@ async function main() {
       `reading with a 2 MB photo p50 at 50 connections: ${reading.loadP50.toFixed(1)} ms ` +
         `(${budget(reading.loadP50, 150)} the 150 ms budget; ${reading.perSecond.toFixed(0)} readings/s)`,
     );
+    if (diskRate !== null) {
+      console.log(
+        `the disk meanwhile: ${diskRate.toFixed(0)} flushed 2 MB writes/s (8 at a time), so at ` +
+          `50 connections a reading's p50 is at least ${((50 / diskRate) * 1000).toFixed(0)} ms`,
+      );
+    }
   }
   if (!ONLY_READINGS) {
     if (staticFile) {
