@@ -91,6 +91,16 @@ describe('the idempotency key', () => {
     expect(reportsSent.map((answer) => answer.status)).toEqual([200, 200]);
     expect(new Set(reportsSent.map((answer) => JSON.stringify(answer.body))).size).toBe(1);
     expect(reportCount()).toBe(before + 1);
+
+    // One key sent to both routes at once: one is filed, the other refused, never a failure.
+    const crossed = await Promise.all([
+      sendReading(
+        { newState: lastReading('1002003002') + 10, connectingId: '1002003002' },
+        { 'Idempotency-Key': `${KEY}-x` },
+      ),
+      sendReport({}, { 'Idempotency-Key': `${KEY}-x` }),
+    ]);
+    expect(crossed.map((answer) => answer.status).sort()).toEqual([200, 422]);
   });
 
   it('gives a repeated issue report the same report number and files it once', async () => {

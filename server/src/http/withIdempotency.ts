@@ -11,6 +11,17 @@ import { signedIn } from './requireSignIn.js';
 export type RememberAnswer = (answer: object) => void;
 
 /**
+ * The sends under way per user and key, of both send routes (a key sent to the other route is
+ * refused, not filed twice): a repeat waits for the first to be judged.
+ */
+const underWayOf = new WeakMap<IdempotentAnswers, Map<string, Promise<unknown>>>();
+function sendsUnderWay(answers: IdempotentAnswers): Map<string, Promise<unknown>> {
+  let underWay = underWayOf.get(answers);
+  if (!underWay) underWayOf.set(answers, (underWay = new Map()));
+  return underWay;
+}
+
+/**
  * The handler of a send route (a meter reading, an issue report) under its optional
  * "Idempotency-Key": a repeat of an acknowledged send of this user (its answer was lost on
  * the way) gets that answer again and files nothing; the same key sent earlier with another
@@ -22,8 +33,7 @@ export function withIdempotency<Request extends FastifyRequest>(
   route: string,
   send: (request: Request, remember: RememberAnswer) => Promise<object> | object,
 ) {
-  /** The sends under way per user and key: a repeat waits for the first to be judged. */
-  const underWay = new Map<string, Promise<unknown>>();
+  const underWay = sendsUnderWay(answers);
   return async (request: Request, reply: FastifyReply) => {
     const { userId } = signedIn(request);
     const key = idempotencyKeyOf(request);
