@@ -72,6 +72,36 @@ describe('photos', () => {
     expect(photos.read(file).equals(PHOTO)).toBe(true);
   });
 
+  it.each([
+    ['a reading', 'api/device/reportnewconsumption', { newState: 999_999 }],
+    ['an issue report', 'api/report/report', { department: '1', description: 'Curi gas.' }],
+  ])(
+    'of %s whose sender lost the point while it was written are refused 404 and removed',
+    async (_, path, body) => {
+      const folder = newFolder();
+      const photos = new HeldPhotoStore(folder);
+      server = await startTestServer({ photos });
+      const { token } = await server.api.signIn(DEMO_USER.mobileNumber, DEMO_USER.password);
+      const sent = server.api.post(
+        path,
+        { connectingId: '1002003001', imageBase64: PHOTO.toString('base64'), ...body },
+        { token },
+      );
+      await photos.entered;
+      // A co-user deletes the account meanwhile.
+      server.db
+        .prepare(
+          `UPDATE customer_accounts SET status = 'Deleted'
+            WHERE delivery_point_id = (SELECT id FROM delivery_points WHERE connecting_id = ?)
+              AND user_id = (SELECT id FROM users WHERE phone = ?)`,
+        )
+        .run('1002003001', DEMO_USER.mobileNumber.slice(1));
+      photos.letGo();
+      expect(await sent).toMatchObject({ status: 404, body: { errorCode: 'NOT_FOUND' } });
+      expect(readdirSync(folder)).toEqual([]);
+    },
+  );
+
   it('no row names are removed at start; filed photos and other files are kept', async () => {
     const folder = newFolder();
     server = await startTestServer({ photos: new PhotoStore(folder) });

@@ -51,6 +51,8 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
       try {
         // Committed with the other sends of this moment, and answered once on disk.
         return await commits.run(() => {
+          // The user may have lost the point while the photo was being written.
+          deliveryPoints.require(userId, request.body.connectingId);
           contactReports.file({
             reportNumber,
             userId,
