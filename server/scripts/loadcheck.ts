@@ -295,11 +295,7 @@ async function main() {
    * (none for `loops` 0). Probing starts once the load is in full swing and ends before it
    * stops: a stalled probe takes few samples, so any quiet moment would weigh too much.
    */
-  const probe = async (
-    load: Omit<Partial<LoadOrder>, 'base'> = {},
-    probeUrl?: string,
-    probeSignIn = false,
-  ) => {
+  const probe = async (load: Partial<LoadOrder> = {}, probeUrl?: string, probeSignIn = false) => {
     const loops = load.loops ?? 0;
     type Finished = { done: number; errors: number; seconds: number; p50: number };
     const workers: { worker: Worker; finished: Promise<Finished> }[] = [];
@@ -405,6 +401,21 @@ async function main() {
         photo: PHOTO_BASE64,
       })
     : null;
+  // The same bodies to a bare Fastify route that only receives them: one event loop's ceiling.
+  const bareReading =
+    bareServer && reading
+      ? await probe(
+          {
+            base: bareServer.url,
+            loops: 50,
+            kind: 'reading',
+            sessions: [{ 'content-type': 'application/json' }],
+            points: SIGN_IN_USERS.map((_, user) => readingPointsOf(user)),
+            photo: PHOTO_BASE64,
+          },
+          `${bareServer.url}/bare`,
+        )
+      : null;
   const diskRate = server.dataDir ? await flushedPhotoWritesPerSecond(server.dataDir) : null;
   const budget = (ms: number, limit = 20) => (ms <= limit ? 'within' : 'OVER');
   const ratio = (ms: number) => (bare ? `, ${(ms / bare.p50).toFixed(1)}x the bare route` : '');
@@ -438,6 +449,13 @@ async function main() {
       `reading with a 2 MB photo p50 at 50 connections: ${reading.loadP50.toFixed(1)} ms ` +
         `(${budget(reading.loadP50, 150)} the 150 ms budget; ${reading.perSecond.toFixed(0)} readings/s)`,
     );
+    if (bareReading) {
+      console.log(
+        `a bare Fastify route only receiving the same bodies: ${bareReading.perSecond.toFixed(0)} ` +
+          `readings/s, p50 ${bareReading.loadP50.toFixed(1)} ms, its GET p50 meanwhile ` +
+          `${bareReading.p50.toFixed(1)} ms (one event loop's ceiling)`,
+      );
+    }
     if (diskRate !== null) {
       console.log(
         `the disk meanwhile: ${diskRate.toFixed(0)} flushed 2 MB writes/s (8 at a time), so at ` +
