@@ -8,13 +8,22 @@
  */
 import Database from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../src/app.js';
 import { DATABASE_FILE_NAME, openDatabase } from '../src/db/openDatabase.js';
 import { seedDemoData } from '../src/db/seedDemoData.js';
+import { PHOTO_FOLDER_NAME } from '../src/services/PhotoStore.js';
 import { Worker } from 'node:worker_threads';
 import { startTestServer } from '../test/support/startTestServer.js';
 import { probeCheapGet } from './support/probeCheapGet.js';
@@ -550,9 +559,21 @@ async function main() {
       code: string | null;
       text: string;
     }[];
+    // Every photo a filed row names is on disk whole, after the kill -9 above included.
+    const named = db
+      .prepare(
+        `SELECT photo_file AS file, photo_bytes AS bytes FROM meter_readings WHERE photo_file IS NOT NULL
+         UNION ALL SELECT photo_file, photo_bytes FROM contact_reports WHERE photo_file IS NOT NULL`,
+      )
+      .all() as { file: string; bytes: number }[];
     db.close();
+    const whole = named.filter(({ file, bytes }) => {
+      const path = join(mainDir, PHOTO_FOLDER_NAME, file);
+      return existsSync(path) && statSync(path).size === bytes;
+    }).length;
     const clear = rows.filter((row) => row.code !== null || /\d{6}/.test(row.text)).length;
     line('9', `SMS outbox in production: ${rows.length} messages, ${clear} with a code in clear`);
+    line('11', `photos named by filed rows: ${named.length}, on disk whole: ${whole}`);
   }
 }
 
@@ -582,7 +603,7 @@ async function availabilityAttacks() {
         'P1',
         `slowloris of ${figures.connections} connections (60 KB announced, a byte every 10 s) ` +
           `from ${label}: cheap GET p50 ${probe.p50.toFixed(1)} ms (${within(probe.p50, 20)} the 20 ms ` +
-          `budget), ${probe.failed} of ${probe.samples + probe.failed} probes failed; ` +
+          `budget), ${probe.failed} of ${probe.samples + probe.failed} probes failed (budget: none); ` +
           `${figures.opened} connected, ${figures.closedByServer} closed by the server ` +
           `(median after ${(figures.medianLifetimeMs / 1000).toFixed(1)} s), at most ${figures.peakOpen} open at once`,
       );

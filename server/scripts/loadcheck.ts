@@ -10,13 +10,17 @@
  *    per second of a document already rendered (budget: at least 200).
  *
  *   node --import tsx server/scripts/loadcheck.ts [http://host:port] [--clients=50] [--seconds=10]
+ *     [--only=readings]
+ *
+ * `--only=readings` measures only the bare route, the cheap GET alone and the readings.
  *
  * A target of your own must allow this many sign-ins and connections from one address
  * (LOGIN_LIMIT_PER_ADDRESS, CONNECTIONS_PER_ADDRESS).
  */
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -27,8 +31,9 @@ import { spawnServer } from './support/spawnServer.js';
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) =>
   Number(args.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+const ONLY_READINGS = args.includes('--only=readings');
 const CLIENTS = option('clients', 50);
-const SECONDS = option('seconds', 10);
+const SECONDS = ONLY_READINGS ? 0 : option('seconds', 10);
 /** How long each probe phase runs. */
 const PROBE_SECONDS = 4;
 const DEMO = { mobileNumber: '+381641234567', password: 'Demo1234!', deviceId: null };
@@ -91,6 +96,8 @@ async function startServer(): Promise<{
   /** The sign-in users have delivery points of their own, for the readings. */
   ownUsers: boolean;
   staticFile: string | null;
+  /** The server's data folder, on the disk its photos are written to. */
+  dataDir: string | null;
   stop: () => Promise<void>;
 }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ovanta-loadcheck-'));
@@ -112,6 +119,7 @@ async function startServer(): Promise<{
     signInNumbers: SIGN_IN_USERS,
     ownUsers: true,
     staticFile: '/app.js',
+    dataDir,
     stop: async () => {
       await spawned.stop();
       rmSync(dataDir, { recursive: true, force: true });
@@ -166,6 +174,34 @@ export interface LoadOrder {
   firstLoop: number;
 }
 
+/**
+ * What the disk under the data folder takes: 2 MB files written and flushed (`fdatasync`),
+ * eight at a time for two seconds, as the server writes photos. At 50 connections sending
+ * back to back a reading's p50 cannot be below 50 divided by this rate.
+ */
+async function flushedPhotoWritesPerSecond(folder: string): Promise<number> {
+  const photo = Buffer.alloc(2 * 1024 * 1024, 0x5a);
+  const until = performance.now() + 2000;
+  const started = performance.now();
+  let written = 0;
+  await Promise.all(
+    Array.from({ length: 8 }, async (_, lane) => {
+      for (let turn = 0; performance.now() < until; turn++) {
+        const file = await open(join(folder, `disk-check-${lane}-${turn}`), 'w');
+        await file.writeFile(photo);
+        await file.datasync();
+        await file.close();
+        written++;
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  for (const name of readdirSync(folder)) {
+    if (name.startsWith('disk-check-')) rmSync(join(folder, name));
+  }
+  return written / seconds;
+}
+
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
@@ -184,6 +220,7 @@ async function main() {
         signInNumbers: [DEMO.mobileNumber],
         ownUsers: false,
         staticFile: null,
+        dataDir: null,
         stop: async () => {},
       }
     : await startServer();
@@ -258,11 +295,7 @@ async function main() {
    * (none for `loops` 0). Probing starts once the load is in full swing and ends before it
    * stops: a stalled probe takes few samples, so any quiet moment would weigh too much.
    */
-  const probe = async (
-    load: Omit<Partial<LoadOrder>, 'base'> = {},
-    probeUrl?: string,
-    probeSignIn = false,
-  ) => {
+  const probe = async (load: Partial<LoadOrder> = {}, probeUrl?: string, probeSignIn = false) => {
     const loops = load.loops ?? 0;
     type Finished = { done: number; errors: number; seconds: number; p50: number };
     const workers: { worker: Worker; finished: Promise<Finished> }[] = [];
@@ -345,9 +378,16 @@ async function main() {
 
   const bare = bareServer ? await probe({}, `${bareServer.url}/bare`) : null;
   const alone = await probe();
-  const signingIn = await probe({ loops: 50, kind: 'sign-in', numbers: server.signInNumbers });
-  const downloading = await probe({ loops: 200, kind: 'get', paths: documentPaths });
-  const strangers = await probe({ loops: 300, kind: 'stranger-sign-in', headers }, undefined, true);
+  const skipped = { p50: 0, file: 0, signIn: 0, perSecond: 0, loadP50: 0 };
+  const signingIn = ONLY_READINGS
+    ? skipped
+    : await probe({ loops: 50, kind: 'sign-in', numbers: server.signInNumbers });
+  const downloading = ONLY_READINGS
+    ? skipped
+    : await probe({ loops: 200, kind: 'get', paths: documentPaths });
+  const strangers = ONLY_READINGS
+    ? skipped
+    : await probe({ loops: 300, kind: 'stranger-sign-in', headers }, undefined, true);
   const readingSessions: Record<string, string>[] = [];
   if (server.ownUsers) {
     for (const number of SIGN_IN_USERS) readingSessions.push(await signIn(number));
@@ -361,27 +401,45 @@ async function main() {
         photo: PHOTO_BASE64,
       })
     : null;
+  // The same bodies to a bare Fastify route that only receives them: one event loop's ceiling.
+  const bareReading =
+    bareServer && reading
+      ? await probe(
+          {
+            base: bareServer.url,
+            loops: 50,
+            kind: 'reading',
+            sessions: [{ 'content-type': 'application/json' }],
+            points: SIGN_IN_USERS.map((_, user) => readingPointsOf(user)),
+            photo: PHOTO_BASE64,
+          },
+          `${bareServer.url}/bare`,
+        )
+      : null;
+  const diskRate = server.dataDir ? await flushedPhotoWritesPerSecond(server.dataDir) : null;
   const budget = (ms: number, limit = 20) => (ms <= limit ? 'within' : 'OVER');
   const ratio = (ms: number) => (bare ? `, ${(ms / bare.p50).toFixed(1)}x the bare route` : '');
   if (bare) console.log(`bare Fastify GET p50 (same run):          ${bare.p50.toFixed(1)} ms`);
   console.log(
     `cheap GET p50 alone:                      ${alone.p50.toFixed(1)} ms${ratio(alone.p50)}`,
   );
-  console.log(
-    `cheap GET p50 during 50 parallel sign-ins: ${signingIn.p50.toFixed(1)} ms ` +
-      `(${budget(signingIn.p50)} the 20 ms budget${ratio(signingIn.p50)}; ` +
-      `${signingIn.perSecond.toFixed(0)} sign-ins/s)`,
-  );
-  console.log(
-    `cheap GET p50 during 200 parallel downloads: ${downloading.p50.toFixed(1)} ms ` +
-      `(${budget(downloading.p50)} the 20 ms budget${ratio(downloading.p50)})`,
-  );
-  console.log(
-    `cheap GET p50 during 300 addresses signing in unknown numbers: ${strangers.p50.toFixed(1)} ms ` +
-      `(${budget(strangers.p50)} the 20 ms budget${ratio(strangers.p50)}); the demo user's sign-in ` +
-      `p50 ${strangers.signIn.toFixed(0)} ms (${budget(strangers.signIn, 1000)} the 1 s budget); ` +
-      `${strangers.perSecond.toFixed(0)} refusals/s`,
-  );
+  if (!ONLY_READINGS) {
+    console.log(
+      `cheap GET p50 during 50 parallel sign-ins: ${signingIn.p50.toFixed(1)} ms ` +
+        `(${budget(signingIn.p50)} the 20 ms budget${ratio(signingIn.p50)}; ` +
+        `${signingIn.perSecond.toFixed(0)} sign-ins/s)`,
+    );
+    console.log(
+      `cheap GET p50 during 200 parallel downloads: ${downloading.p50.toFixed(1)} ms ` +
+        `(${budget(downloading.p50)} the 20 ms budget${ratio(downloading.p50)})`,
+    );
+    console.log(
+      `cheap GET p50 during 300 addresses signing in unknown numbers: ${strangers.p50.toFixed(1)} ms ` +
+        `(${budget(strangers.p50)} the 20 ms budget${ratio(strangers.p50)}); the demo user's sign-in ` +
+        `p50 ${strangers.signIn.toFixed(0)} ms (${budget(strangers.signIn, 1000)} the 1 s budget); ` +
+        `${strangers.perSecond.toFixed(0)} refusals/s`,
+    );
+  }
   if (reading) {
     console.log(
       `cheap GET p50 during 50 parallel 2 MB readings: ${reading.p50.toFixed(1)} ms ` +
@@ -391,18 +449,33 @@ async function main() {
       `reading with a 2 MB photo p50 at 50 connections: ${reading.loadP50.toFixed(1)} ms ` +
         `(${budget(reading.loadP50, 150)} the 150 ms budget; ${reading.perSecond.toFixed(0)} readings/s)`,
     );
+    if (bareReading) {
+      console.log(
+        `a bare Fastify route only receiving the same bodies: ${bareReading.perSecond.toFixed(0)} ` +
+          `readings/s, p50 ${bareReading.loadP50.toFixed(1)} ms, its GET p50 meanwhile ` +
+          `${bareReading.p50.toFixed(1)} ms (one event loop's ceiling)`,
+      );
+    }
+    if (diskRate !== null) {
+      console.log(
+        `the disk meanwhile: ${diskRate.toFixed(0)} flushed 2 MB writes/s (8 at a time), so at ` +
+          `50 connections a reading's p50 is at least ${((50 / diskRate) * 1000).toFixed(0)} ms`,
+      );
+    }
   }
-  if (staticFile) {
+  if (!ONLY_READINGS) {
+    if (staticFile) {
+      console.log(
+        `static file p50 alone / during sign-ins / during downloads: ${alone.file.toFixed(1)} / ` +
+          `${signingIn.file.toFixed(1)} / ${downloading.file.toFixed(1)} ms`,
+      );
+    }
+    const perSecond = downloading.perSecond;
     console.log(
-      `static file p50 alone / during sign-ins / during downloads: ${alone.file.toFixed(1)} / ` +
-        `${signingIn.file.toFixed(1)} / ${downloading.file.toFixed(1)} ms`,
+      `documents/s (already rendered):           ${perSecond.toFixed(0)} ` +
+        `(${perSecond >= 200 ? 'within' : 'UNDER'} the budget of 200)`,
     );
   }
-  const perSecond = downloading.perSecond;
-  console.log(
-    `documents/s (already rendered):           ${perSecond.toFixed(0)} ` +
-      `(${perSecond >= 200 ? 'within' : 'UNDER'} the budget of 200)`,
-  );
   console.log(`errors:     ${errors}`);
   await server.stop();
   await bareServer?.stop();

@@ -1,3 +1,4 @@
+import type { GroupCommit } from './db/GroupCommit.js';
 import type { Db } from './db/openDatabase.js';
 import type { Clock, Monotonic } from './services/Clock.js';
 import type { ContactReports } from './services/ContactReports.js';
@@ -6,6 +7,7 @@ import type { DevPushHub } from './services/DevPushHub.js';
 import type { IdempotentAnswers } from './services/IdempotentAnswers.js';
 import type { MeterReadings } from './services/MeterReadings.js';
 import type { PasswordGuesses } from './services/PasswordGuesses.js';
+import type { PhotoStore } from './services/PhotoStore.js';
 import type { PushDispatcher } from './services/PushDispatcher.js';
 import type { PushTokens } from './services/PushTokens.js';
 import type { RateLimiter } from './services/RateLimiter.js';
@@ -17,6 +19,8 @@ import type { VerificationCodes } from './services/VerificationCodes.js';
 /** What the route groups share: built once per app by `buildApp`. */
 export interface AppContext {
   db: Db;
+  /** Transactions of the sends (readings, reports) that share their commit's flush. */
+  commits: GroupCommit;
   clock: Clock;
   appName: string;
   devMode: boolean;
@@ -30,6 +34,8 @@ export interface AppContext {
   deliveryPoints: DeliveryPoints;
   meterReadings: MeterReadings;
   contactReports: ContactReports;
+  /** The photos of readings and reports, as files beside the database. */
+  photos: PhotoStore;
   /** The answers to the meter readings and issue reports sent with an idempotency key. */
   idempotentAnswers: IdempotentAnswers;
   /** Per client address: sign-in attempts, and calls of the endpoints that send an SMS. */

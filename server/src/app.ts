@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import { randomBytes } from 'node:crypto';
+import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './AppContext.js';
+import { GroupCommit } from './db/GroupCommit.js';
 import type { Db } from './db/openDatabase.js';
 import { answerClientError } from './http/answerClientError.js';
 import { ApiError } from './http/ApiError.js';
@@ -37,6 +39,7 @@ import { DevPushHub } from './services/DevPushHub.js';
 import { FcmSender } from './services/FcmSender.js';
 import { prepareVerifyOfNobody, setPasswordHashConcurrency } from './services/passwordHash.js';
 import { PasswordGuesses } from './services/PasswordGuesses.js';
+import { PHOTO_FOLDER_NAME, PhotoStore } from './services/PhotoStore.js';
 import { PushDispatcher } from './services/PushDispatcher.js';
 import { IdempotentAnswers } from './services/IdempotentAnswers.js';
 import { MeterReadings } from './services/MeterReadings.js';
@@ -52,6 +55,8 @@ import { VerificationCodes } from './services/VerificationCodes.js';
 export interface AppOptions {
   /** An open, migrated database. */
   db: Db;
+  /** The photos of readings and reports (default: files in `photos/` beside the database). */
+  photos?: PhotoStore;
   devMode?: boolean;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
@@ -140,6 +145,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const pushTokens = new PushTokens(db, clock);
   const context: AppContext = {
     db,
+    commits: new GroupCommit(db),
     clock,
     appName: options.appName ?? 'Ovanta',
     devMode,
@@ -164,6 +170,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     deliveryPoints: new DeliveryPoints(db),
     meterReadings: new MeterReadings(db),
     contactReports: new ContactReports(db),
+    photos: options.photos ?? new PhotoStore(join(dirname(db.name), PHOTO_FOLDER_NAME)),
     idempotentAnswers: new IdempotentAnswers(db, clock),
     limits: {
       login: new RateLimiter(options.loginLimit ?? { max: 20, windowSeconds: 60 }, monotonic),
@@ -173,6 +180,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     monotonic,
     print,
   };
+
+  // What a send cut off between its photo's write and its row's commit left behind.
+  const named = new Set(
+    db
+      .prepare(
+        `SELECT photo_file FROM meter_readings WHERE photo_file IS NOT NULL
+         UNION ALL SELECT photo_file FROM contact_reports WHERE photo_file IS NOT NULL`,
+      )
+      .pluck()
+      .all() as string[],
+  );
+  context.photos.removeUnnamed((name) => named.has(name));
 
   installConnectionLimits(app, { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits });
   installJsonParser(app);

@@ -8,6 +8,7 @@ import { StartupError } from './db/StartupError.js';
 import { warmPhotoReaders } from './http/installJsonParser.js';
 import { requestForLog } from './http/requestForLog.js';
 import { loadCodeKey } from './services/loadCodeKey.js';
+import { warmPhotoWriters } from './services/PhotoStore.js';
 
 /** A start that cannot go on says why in one sentence, and exits; no stack trace. */
 function refuseToStart(error: unknown): never {
@@ -53,8 +54,9 @@ try {
     // Requests are logged by method and path only: no query, header, body or token.
     logger: { level: settings.logLevel, serializers: { req: requestForLog } },
   });
-  // The photo readers' threads start now rather than with the first upload.
+  // The photo readers' and writers' threads start now rather than with the first upload.
   warmPhotoReaders();
+  warmPhotoWriters();
   await app.listen({ port: settings.port, host: settings.host });
   started = { settings, db, app };
 } catch (error) {

@@ -1,4 +1,8 @@
-/** What one client address may hold open: no more connections than its share. */
+/**
+ * What clients may hold open: no address more connections than its share, and when the places
+ * in all are taken, a newcomer still gets in.
+ */
+import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/startTestServer.js';
@@ -46,5 +50,60 @@ describe('connections of one address', () => {
       again.destroy();
     }
     expect(head).toMatch(/^HTTP\/1\.1 401/);
+  });
+});
+
+describe('connections in all', () => {
+  let crowded: TestServer;
+  beforeAll(async () => {
+    crowded = await startTestServer({ connectionLimits: { perAddress: 3, maxConnections: 5 } });
+  });
+  afterAll(() => crowded.close());
+
+  const port = () => Number(new URL(crowded.url).port);
+  /** Resolves once the server counts `count` open connections. */
+  const serverHolds = async (count: number) => {
+    const held = () =>
+      new Promise<number>((resolve) =>
+        crowded.app.server.getConnections((_, open) => resolve(open)),
+      );
+    while ((await held()) !== count) await new Promise((resolve) => setImmediate(resolve));
+  };
+  const openFrom = async (localAddress: string, holding: number) => {
+    const socket = connect({ host: '127.0.0.1', port: port(), localAddress });
+    await new Promise((resolve) => socket.once('connect', resolve));
+    await serverHolds(holding);
+    return socket;
+  };
+  /** A GET from `localAddress` on a connection of its own, closed after its answer. */
+  const getFrom = (localAddress: string) =>
+    new Promise<number | 'closed'>((resolve) => {
+      const request = httpRequest(`${crowded.url}/api/report/departments`, {
+        localAddress,
+        agent: false,
+        headers: { connection: 'close' },
+      });
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', () => resolve('closed'));
+      request.end();
+    });
+  const gone = (socket: Socket) =>
+    socket.closed ? Promise.resolve() : new Promise((resolve) => socket.once('close', resolve));
+
+  it('when every place is taken, close the oldest of the address holding the most, not the newcomer', async () => {
+    // Five places, all held by connections that send nothing: three of one address, two of another.
+    const crowd: Socket[] = [];
+    for (const address of ['127.0.0.5', '127.0.0.5', '127.0.0.6', '127.0.0.5', '127.0.0.6']) {
+      crowd.push(await openFrom(address, crowd.length + 1));
+    }
+    // A customer from a third address is answered; the place came from 127.0.0.5's oldest.
+    expect(await getFrom('127.0.0.7')).toBe(401);
+    await gone(crowd[0]!);
+    expect(crowd.map((socket) => socket.closed)).toEqual([true, false, false, false, false]);
+    for (const socket of crowd) socket.destroy();
+    await Promise.all(crowd.map(gone));
   });
 });

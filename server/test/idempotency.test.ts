@@ -72,6 +72,37 @@ describe('the idempotency key', () => {
     expect(unkeyed.body).toMatchObject({ errorCode: 'READING_ALREADY_DONE' });
   });
 
+  it('gives sends under one key that overlap one answer and files once', async () => {
+    // The retry leaves before the first send's photo is on disk: the second waits its turn (two uploads of one account at once).
+    const value = lastReading('1002003001') + 30;
+    const readingsSent = await Promise.all(
+      [1, 2].map(() => sendReading({ newState: value }, { 'Idempotency-Key': KEY })),
+    );
+    expect(readingsSent.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(new Set(readingsSent.map((answer) => JSON.stringify(answer.body))).size).toBe(1);
+    expect(readings('1002003001').filter((row) => row.period === '2026-12')).toEqual([
+      { period: '2026-12', value },
+    ]);
+
+    const before = reportCount();
+    const reportsSent = await Promise.all(
+      [1, 2].map(() => sendReport({}, { 'Idempotency-Key': `${KEY}-report` })),
+    );
+    expect(reportsSent.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(new Set(reportsSent.map((answer) => JSON.stringify(answer.body))).size).toBe(1);
+    expect(reportCount()).toBe(before + 1);
+
+    // One key sent to both routes at once: one is filed, the other refused, never a failure.
+    const crossed = await Promise.all([
+      sendReading(
+        { newState: lastReading('1002003002') + 10, connectingId: '1002003002' },
+        { 'Idempotency-Key': `${KEY}-x` },
+      ),
+      sendReport({}, { 'Idempotency-Key': `${KEY}-x` }),
+    ]);
+    expect(crossed.map((answer) => answer.status).sort()).toEqual([200, 422]);
+  });
+
   it('gives a repeated issue report the same report number and files it once', async () => {
     const before = reportCount();
     const first = await sendReport({}, { 'Idempotency-Key': KEY });

@@ -3,6 +3,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE_NAME } from '../src/db/openDatabase.js';
 import { createApi } from './support/createApi.js';
 
 const MAIN = resolve(import.meta.dirname, '../src/main.ts');
@@ -120,6 +121,23 @@ describe('refusing to start', () => {
     ]);
     expect(refused.output).toContain(folder);
   });
+
+  // Root writes through file modes, so this runs as a user only; openDatabase.test.ts opens a
+  // file read-only on purpose for the same refusal, as root too.
+  it.skipIf(isRoot)(
+    'stops on a database file it may only read, in a folder it may write',
+    async () => {
+      const folder = join(scratch, 'read-only-file');
+      const first = await start(folder);
+      await stop(first.child);
+      chmodSync(join(folder, DATABASE_FILE_NAME), 0o444);
+      const refused = await refusal(folder);
+      expect(refused.exitCode).toBe(1);
+      expect(refused.output.trim()).toMatch(
+        /^Cannot start: The database file .+ can only be read \(SQLITE_READONLY\w*\); make it writable/,
+      );
+    },
+  );
 
   it('stops a second server on the same data folder, and starts again once the first was killed', async () => {
     const shared = join(scratch, 'shared');

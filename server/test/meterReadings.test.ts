@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../src/db/seedDemoData.js';
+import { PHOTO_FOLDER_NAME } from '../src/services/PhotoStore.js';
 import { startTestServer, type TestServer } from './support/startTestServer.js';
 
 interface ReportDone {
@@ -30,6 +33,15 @@ const send = (body: Record<string, unknown>, language: 'sr' | 'en' = 'sr') =>
     { connectingId: '1002003001', imageBase64: PHOTO, ...body },
     { token, language },
   );
+
+/** The photo on record with this month's reading of `value`, as stored on disk. */
+const storedPhoto = (value: number) => {
+  const file = server.db
+    .prepare("SELECT photo_file FROM meter_readings WHERE period = '2026-12' AND value = ?")
+    .pluck()
+    .get(value) as string;
+  return readFileSync(join(dirname(server.db.name), PHOTO_FOLDER_NAME, file));
+};
 
 describe('meter readings', () => {
   it('tells the period and the last reading, in the language asked for', async () => {
@@ -100,11 +112,7 @@ describe('meter readings', () => {
       imageBase64: sixMegabytes.toString('base64'),
     });
     expect([first.status, first.body]).toEqual([200, expect.anything()]);
-    const stored = server.db
-      .prepare("SELECT photo FROM meter_readings WHERE period = '2026-12' AND value = ?")
-      .pluck()
-      .get(900_000) as Buffer;
-    expect(stored.equals(sixMegabytes)).toBe(true);
+    expect(storedPhoto(900_000).equals(sixMegabytes)).toBe(true);
 
     const limit = asJpeg(randomBytes(15 * 1024 * 1024));
     const report = await server.api.post<{ reportNumber: string }>(
@@ -130,11 +138,7 @@ describe('meter readings', () => {
       newState: last + 42,
       periodName: 'decembar 2026',
     });
-    const photo = server.db
-      .prepare("SELECT photo FROM meter_readings WHERE period = '2026-12' AND value = ?")
-      .pluck()
-      .get(last + 42) as Buffer;
-    expect(photo.equals(Buffer.from(PHOTO, 'base64'))).toBe(true);
+    expect(storedPhoto(last + 42).equals(Buffer.from(PHOTO, 'base64'))).toBe(true);
 
     const second = await send({ ...body, newState: last + 50 });
     expect(second).toMatchObject({ status: 400, body: { errorCode: 'READING_ALREADY_DONE' } });

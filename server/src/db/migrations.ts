@@ -177,4 +177,18 @@ export const migrations: readonly string[] = [
   UPDATE verification_codes SET code_hash = 'expired', expires_at = MIN(expires_at, created_at)
    WHERE code_hash NOT LIKE 'hmac$%';
   `,
+  // Photos are kept as files beside the database (services/PhotoStore.ts), named by their
+  // row; the rows of before keep theirs in "photo". Each row says how large its photo is, and
+  // an account's rows are found by index, so the upload quota reads no photo and no other
+  // account's rows.
+  `
+  ALTER TABLE meter_readings ADD COLUMN photo_file TEXT;
+  ALTER TABLE meter_readings ADD COLUMN photo_bytes INTEGER NOT NULL DEFAULT 0;
+  UPDATE meter_readings SET photo_bytes = COALESCE(length(photo), 0);
+  CREATE INDEX meter_readings_by_user ON meter_readings(user_id, created_at, photo_bytes);
+  ALTER TABLE contact_reports ADD COLUMN photo_file TEXT;
+  ALTER TABLE contact_reports ADD COLUMN photo_bytes INTEGER NOT NULL DEFAULT 0;
+  UPDATE contact_reports SET photo_bytes = COALESCE(length(photo), 0);
+  CREATE INDEX contact_reports_by_user ON contact_reports(user_id, created_at, photo_bytes);
+  `,
 ];

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +33,17 @@ describe('openDatabase', () => {
   ])('says a file with %s is damaged, not unwritable', (_, spoil) => {
     expect(() => openDatabase(folderWith(spoil))).toThrow(
       /is damaged; restore it from a copy or delete it for fresh demo data/,
+    );
+  });
+
+  it('says a file it may only read can only be read, at start rather than at the first sign-in', () => {
+    // SQLite opens a file its user may not write read-only, without a word; this opens it so
+    // on purpose, which root's writes through file modes cannot make it do.
+    const folder = folderWith(() => {});
+    const readOnly = (file: string) => new Database(file, { readonly: true, timeout: 0 });
+    expect(() => openDatabase(folder, readOnly)).toThrow(
+      `The database file ${join(folder, DATABASE_FILE_NAME)} can only be read (SQLITE_READONLY); ` +
+        'make it writable for the user that runs the server, or set DATA_DIR to another folder.',
     );
   });
 

@@ -23,6 +23,14 @@ function damaged(dataDir: string): StartupError {
 
 function notWritable(dataDir: string, error: unknown): StartupError {
   if (DAMAGED.has(codeOf(error))) return damaged(dataDir);
+  // The folder is writable (proved first) but the file is not: SQLite then opens it read-only
+  // without a word, and only a write finds out.
+  if (codeOf(error).startsWith('SQLITE_READONLY')) {
+    return new StartupError(
+      `The database file ${join(dataDir, DATABASE_FILE_NAME)} can only be read (${codeOf(error)}); ` +
+        'make it writable for the user that runs the server, or set DATA_DIR to another folder.',
+    );
+  }
   return new StartupError(
     `The data folder ${dataDir} cannot be written (${codeOf(error)}); ` +
       'set DATA_DIR to a folder this user can write.',
@@ -35,7 +43,11 @@ function notWritable(dataDir: string, error: unknown): StartupError {
  * the connection keeps an exclusive lock on the file for its whole life, so a second server
  * on the same folder stops at start instead of answering "database is locked" later.
  */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(
+  dataDir: string,
+  /** How the file is opened; the tests open it read-only, as SQLite does a file it may only read. */
+  connect: (file: string) => Db = (file) => new Database(file, { timeout: 0 }),
+): Db {
   try {
     mkdirSync(dataDir, { recursive: true });
     // A folder that exists but is read-only only shows itself on the first write.
@@ -48,11 +60,10 @@ export function openDatabase(dataDir: string): Db {
 
   let db: Db | undefined;
   try {
-    db = new Database(join(dataDir, DATABASE_FILE_NAME), { timeout: 0 });
-    // Photos of megabytes are stored in the rows: in 64 KB pages a 2 MB photo is written in a
-    // sixteenth of the pages (and system calls) of 4 KB ones, which halves the time the commit
-    // holds the event loop. Only a new file takes it; an existing one keeps its page size.
-    db.pragma('page_size = 65536');
+    db = connect(join(dataDir, DATABASE_FILE_NAME));
+    // Rows are small (photos are files of their own, services/PhotoStore.ts): SQLite's
+    // default 4 KB pages keep each commit's writes small. A file made by an earlier version
+    // keeps the 64 KB pages it was made with.
     db.pragma('journal_mode = WAL');
     db.pragma('locking_mode = EXCLUSIVE');
     // Takes the lock now, and proves the file itself is writable.

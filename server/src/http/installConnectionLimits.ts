@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
 import { addressKeyOf } from './clientAddress.js';
+import { OpenConnections } from './OpenConnections.js';
 
 export interface ConnectionLimits {
-  /** Open connections in all, kept below the process's file descriptors. */
+  /**
+   * Open connections in all, kept below the process's file descriptors; a new one beyond it
+   * closes the oldest of the address holding the most.
+   */
   maxConnections: number;
   /** Open connections of one client address (IPv4, or IPv6 /64). */
   perAddress: number;
@@ -36,29 +40,26 @@ export const SERVER_TIMEOUTS = {
 
 /**
  * What keeps slow or many connections from holding every file descriptor: a cap on open
- * connections in all and per client address (a connection beyond either is closed at once,
- * before a byte is read), the headers' timeout, and a minimum pace for request bodies (after a grace, a body that
- * has not arrived at `minBodyBytesPerSecond` on average loses its connection). Node's own
- * timeouts (headers, whole request, idle, keep-alive) are set where the server is built.
+ * connections per client address (a connection beyond it is closed at once, before a byte is
+ * read) and in all (beyond it the oldest connection of the address holding the most is closed
+ * to make room: newcomers get in while slow connections fill the places), the headers'
+ * timeout, and a minimum pace for request bodies (after a grace, a body that has not arrived
+ * at `minBodyBytesPerSecond` on average loses its connection). Node's own timeouts (headers,
+ * whole request, idle, keep-alive) are set where the server is built.
  */
 export function installConnectionLimits(app: FastifyInstance, limits: ConnectionLimits): void {
   const server = app.server;
   server.headersTimeout = SERVER_TIMEOUTS.headersTimeout;
-  server.maxConnections = limits.maxConnections;
-  const open = new Map<string, number>();
+  // No server.maxConnections: Node would refuse the newcomer, the customer, rather than one
+  // of the connections that fill the places (OpenConnections decides).
+  const open = new OpenConnections(limits);
   server.on('connection', (socket: Socket) => {
     const key = addressKeyOf(socket.remoteAddress);
-    const count = (open.get(key) ?? 0) + 1;
-    if (count > limits.perAddress) {
+    if (!open.admit(key, socket)) {
       socket.destroy();
       return;
     }
-    open.set(key, count);
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
-    });
+    socket.once('close', () => open.release(key, socket));
   });
 
   const paceTimers = new WeakMap<object, NodeJS.Timeout>();

@@ -50,7 +50,7 @@ const reportDoneAnswer = {
 
 /** Monthly meter readings: one per delivery point and billing period, never going down. */
 export function deviceRoutes(context: AppContext): FastifyPluginAsync {
-  const { db, deliveryPoints, clock, idempotentAnswers, meterReadings } = context;
+  const { commits, deliveryPoints, clock, idempotentAnswers, meterReadings, photos } = context;
 
   const status = (deliveryPointId: number, language: Language) => {
     const current = billingPeriodOf(clock());
@@ -62,78 +62,94 @@ export function deviceRoutes(context: AppContext): FastifyPluginAsync {
     };
   };
 
+  /**
+   * The period a reading is filed under, once it passed every check against the readings on
+   * record (judged before its photo is written, and again in the transaction that files it:
+   * another send may have filed meanwhile).
+   */
+  const judge = (request: FastifyRequest<{ Body: ReadingBody }>, userId: number, now: Date) => {
+    const language = languageOf(request);
+    const point = deliveryPoints.require(userId, request.body.connectingId);
+    const { newState } = request.body;
+    if (!Number.isFinite(newState) || newState < 0) {
+      throw new ApiError(
+        400,
+        'READING_INVALID',
+        'readingInvalid',
+        {},
+        { newState: 'readingInvalid' },
+      );
+    }
+    // A reading sent late is filed under the period it was made in, within the grace.
+    const period = filingPeriodOf(readingTakenAtOf(request), now);
+    const filedUnder = periodKey(period);
+    const last = meterReadings.lastBefore(point.id, filedUnder)?.value;
+    if (newState > MAX_READING || (last !== undefined && newState - last > MAX_READING_INCREASE)) {
+      throw new ApiError(
+        400,
+        'READING_TOO_HIGH',
+        'readingTooHigh',
+        { value: newState },
+        { newState: 'readingTooHigh' },
+      );
+    }
+    const alreadyDone = () =>
+      new ApiError(400, 'READING_ALREADY_DONE', 'readingAlreadyDone', {
+        period: periodName(period, language),
+      });
+    if (meterReadings.isFiled(point.id, filedUnder)) throw alreadyDone();
+    if (last !== undefined && newState < last) {
+      throw new ApiError(400, 'READING_TOO_LOW', 'readingTooLow', {
+        value: newState,
+        last,
+      });
+    }
+    // A late reading goes between two on record: the meter never ran backwards after it.
+    const later = meterReadings.firstAfter(point.id, filedUnder);
+    if (later !== undefined && newState > later.value) {
+      throw new ApiError(400, 'READING_ABOVE_LATER', 'readingAboveLater', {
+        value: newState,
+        later: later.value,
+        period: periodName(parsePeriodKey(later.period), language),
+      });
+    }
+    return { point, filedUnder };
+  };
+
   const sendReading = withIdempotency<FastifyRequest<{ Body: ReadingBody }>>(
     idempotentAnswers,
     REPORT_ROUTE,
-    (request, remember) => {
+    async (request, remember) => {
       const { userId } = signedIn(request);
-      const language = languageOf(request);
-      const point = deliveryPoints.require(userId, request.body.connectingId);
-      const { newState } = request.body;
-      if (!Number.isFinite(newState) || newState < 0) {
-        throw new ApiError(
-          400,
-          'READING_INVALID',
-          'readingInvalid',
-          {},
-          { newState: 'readingInvalid' },
-        );
-      }
-      // A reading sent late is filed under the period it was made in, within the grace.
       const now = clock();
-      const period = filingPeriodOf(readingTakenAtOf(request), now);
-      const filedUnder = periodKey(period);
-      const last = meterReadings.lastBefore(point.id, filedUnder)?.value;
-      if (
-        newState > MAX_READING ||
-        (last !== undefined && newState - last > MAX_READING_INCREASE)
-      ) {
-        throw new ApiError(
-          400,
-          'READING_TOO_HIGH',
-          'readingTooHigh',
-          { value: newState },
-          { newState: 'readingTooHigh' },
-        );
-      }
-      const alreadyDone = () =>
-        new ApiError(400, 'READING_ALREADY_DONE', 'readingAlreadyDone', {
-          period: periodName(period, language),
-        });
-      if (meterReadings.isFiled(point.id, filedUnder)) throw alreadyDone();
-      if (last !== undefined && newState < last) {
-        throw new ApiError(400, 'READING_TOO_LOW', 'readingTooLow', {
-          value: newState,
-          last,
-        });
-      }
-      // A late reading goes between two on record: the meter never ran backwards after it.
-      const later = meterReadings.firstAfter(point.id, filedUnder);
-      if (later !== undefined && newState > later.value) {
-        throw new ApiError(400, 'READING_ABOVE_LATER', 'readingAboveLater', {
-          value: newState,
-          later: later.value,
-          period: periodName(parsePeriodKey(later.period), language),
-        });
-      }
+      judge(request, userId, now);
       const photo = photoOf(request);
+      // Written and flushed off the event loop; the row below names it.
+      const photoBytes = photo.length;
+      const photoFile = await photos.put(photo);
       try {
-        return db.transaction(() => {
+        // Committed with the other sends of this moment, and answered once on disk.
+        return await commits.run(() => {
+          const { point, filedUnder } = judge(request, userId, now);
           meterReadings.file({
             deliveryPointId: point.id,
             userId,
             period: filedUnder,
-            value: newState,
-            photo,
+            value: request.body.newState,
+            photoFile,
+            photoBytes,
             createdAt: now.getTime(),
           });
-          const answer = status(point.id, language);
+          const answer = status(point.id, languageOf(request));
           remember(answer);
           return answer;
-        })();
+        });
       } catch (error) {
-        // Two sends of the same period racing each other: the second loses here.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw alreadyDone();
+        await photos.remove(photoFile);
+        // The period filed meanwhile, against the checks above: judged again, it says so.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          judge(request, userId, now);
+        }
         throw error;
       }
     },

@@ -25,12 +25,12 @@ interface ReportBody {
 
 /** Issue reports with a photo, addressed to one of the utility's departments. */
 export function reportRoutes(context: AppContext): FastifyPluginAsync {
-  const { db, deliveryPoints, clock, idempotentAnswers, contactReports } = context;
+  const { commits, deliveryPoints, clock, idempotentAnswers, contactReports, photos } = context;
 
   const sendReport = withIdempotency<FastifyRequest<{ Body: ReportBody }>>(
     idempotentAnswers,
     REPORT_ROUTE,
-    (request, remember) => {
+    async (request, remember) => {
       const { userId } = signedIn(request);
       const point = deliveryPoints.require(userId, request.body.connectingId);
       const { department, description } = request.body;
@@ -45,20 +45,32 @@ export function reportRoutes(context: AppContext): FastifyPluginAsync {
       const photo = photoOf(request);
       const now = clock();
       const reportNumber = `PR-${now.getUTCFullYear()}-${String(randomInt(0, 1e8)).padStart(8, '0')}`;
-      return db.transaction(() => {
-        contactReports.file({
-          reportNumber,
-          userId,
-          deliveryPointId: point.id,
-          departmentId: department,
-          description: description.trim(),
-          photo,
-          createdAt: now.getTime(),
+      // Written and flushed off the event loop; the row below names it.
+      const photoBytes = photo.length;
+      const photoFile = await photos.put(photo);
+      try {
+        // Committed with the other sends of this moment, and answered once on disk.
+        return await commits.run(() => {
+          // The user may have lost the point while the photo was being written.
+          deliveryPoints.require(userId, request.body.connectingId);
+          contactReports.file({
+            reportNumber,
+            userId,
+            deliveryPointId: point.id,
+            departmentId: department,
+            description: description.trim(),
+            photoFile,
+            photoBytes,
+            createdAt: now.getTime(),
+          });
+          const answer = { reportNumber };
+          remember(answer);
+          return answer;
         });
-        const answer = { reportNumber };
-        remember(answer);
-        return answer;
-      })();
+      } catch (error) {
+        await photos.remove(photoFile);
+        throw error;
+      }
     },
   );
 

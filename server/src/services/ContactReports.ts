@@ -14,7 +14,9 @@ export interface NewReport {
   deliveryPointId: number;
   departmentId: string;
   description: string;
-  photo: Buffer;
+  /** The photo's file in the photo store, and its size. */
+  photoFile: string;
+  photoBytes: number;
   createdAt: number;
 }
 
@@ -31,8 +33,9 @@ export class ContactReports {
       activeDepartment: db.prepare('SELECT 1 FROM departments WHERE id = ? AND is_active = 1'),
       insert: db.prepare(
         `INSERT INTO contact_reports
-           (report_number, user_id, delivery_point_id, department_id, description, photo, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+           (report_number, user_id, delivery_point_id, department_id, description,
+            photo_file, photo_bytes, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
     };
   }
@@ -52,7 +55,8 @@ export class ContactReports {
       report.deliveryPointId,
       report.departmentId,
       report.description,
-      report.photo,
+      report.photoFile,
+      report.photoBytes,
       report.createdAt,
     );
   }

@@ -11,7 +11,9 @@ export interface NewReading {
   /** The billing period it is filed under, "YYYY-MM". */
   period: string;
   value: number;
-  photo: Buffer;
+  /** The photo's file in the photo store, and its size. */
+  photoFile: string;
+  photoBytes: number;
   createdAt: number;
 }
 
@@ -35,8 +37,9 @@ export class MeterReadings {
       ),
       filed: db.prepare('SELECT 1 FROM meter_readings WHERE delivery_point_id = ? AND period = ?'),
       insert: db.prepare(
-        `INSERT INTO meter_readings (delivery_point_id, user_id, period, value, photo, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO meter_readings
+           (delivery_point_id, user_id, period, value, photo_file, photo_bytes, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
     };
   }
@@ -67,7 +70,8 @@ export class MeterReadings {
       reading.userId,
       reading.period,
       reading.value,
-      reading.photo,
+      reading.photoFile,
+      reading.photoBytes,
       reading.createdAt,
     );
   }

@@ -40,9 +40,9 @@ export class UploadQuotas {
         .pluck(),
       photoBytesSince: db
         .prepare(
-          `SELECT COALESCE((SELECT SUM(length(photo)) FROM contact_reports
+          `SELECT COALESCE((SELECT SUM(photo_bytes) FROM contact_reports
                              WHERE user_id = @userId AND created_at > @since), 0)
-                + COALESCE((SELECT SUM(length(photo)) FROM meter_readings
+                + COALESCE((SELECT SUM(photo_bytes) FROM meter_readings
                              WHERE user_id = @userId AND created_at > @since), 0)`,
         )
         .pluck(),

@@ -1,0 +1,59 @@
+import type { Db } from './openDatabase.js';
+
+interface Pending {
+  work: () => unknown;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * Transactions that share one commit: the works handed in during one turn of the event loop
+ * run, each in a savepoint of its own (a work that throws is rolled back alone and rejects
+ * alone), inside one transaction whose commit waits for the disk once for all of them. Each
+ * is answered only after that commit, so nothing is acknowledged before it is on disk; a
+ * commit that fails rejects every work of the batch. With `synchronous=FULL` the commit's
+ * flush costs the event loop about half a millisecond: sends that arrive together pay it
+ * once.
+ */
+export class GroupCommit {
+  private pending: Pending[] = [];
+  private scheduled = false;
+
+  constructor(private readonly db: Db) {}
+
+  run<T>(work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      if (!this.scheduled) {
+        this.scheduled = true;
+        setImmediate(() => this.commit());
+      }
+    });
+  }
+
+  private commit(): void {
+    const batch = this.pending;
+    this.pending = [];
+    this.scheduled = false;
+    const outcomes: ({ value: unknown } | { error: unknown })[] = [];
+    try {
+      this.db.transaction(() => {
+        for (const { work } of batch) {
+          try {
+            outcomes.push({ value: this.db.transaction(work)() });
+          } catch (error) {
+            outcomes.push({ error });
+          }
+        }
+      })();
+    } catch (error) {
+      for (const { reject } of batch) reject(error);
+      return;
+    }
+    batch.forEach(({ resolve, reject }, index) => {
+      const outcome = outcomes[index]!;
+      if ('error' in outcome) reject(outcome.error);
+      else resolve(outcome.value);
+    });
+  }
+}
