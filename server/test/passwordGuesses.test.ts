@@ -61,7 +61,8 @@ describe('a password change with wrong old passwords', () => {
     }
     expect(await change(session.token, 'guess')).toMatchObject({
       status: 429,
-      body: { errorCode: 'LOGIN_LOCKED' },
+      // The lock's whole length, as a locked sign-in says it.
+      body: { errorCode: 'LOGIN_LOCKED', message: expect.stringMatching(/\bza 5 min\.$/) },
     });
     expect((await server.api.get('api/settings', { token: session.token })).status).toBe(401);
     // The owner, signed in anew, changes the password.
