@@ -422,6 +422,76 @@ describe('Outbox', () => {
     expect([...store.entries.keys()]).toEqual([]);
   });
 
+  it('keeps an entry refused after its sign-in ended, for its next sign-in to show the refusal', async () => {
+    const { store, outbox, sends, statuses, answerLast } = setUp();
+    const refusal = () => new BadRequestException('Stanje je već prijavljeno.', undefined);
+    await outbox.start(ANA);
+    await outbox.add(made('a'));
+    void outbox.flush();
+    await expect.poll(() => sends.length).toBe(1);
+    outbox.stop();
+    sends[0]!.answer.resolve(refusal());
+    // The pass that sent it is over.
+    await outbox.flush();
+    expect([...store.entries.keys()]).toEqual(['a']);
+    void outbox.start(ANA);
+    await expect.poll(() => sends.length).toBe(2);
+    await answerLast(refusal());
+    expect(statuses()).toEqual(['a:refused(Stanje je već prijavljeno.)']);
+  });
+
+  it.each([
+    [
+      'reading the kept requests',
+      async ({ store, outbox }: ReturnType<typeof setUp>) => {
+        store.list = () => Promise.reject(new Error('locked'));
+        await outbox.start(ANA);
+      },
+    ],
+    [
+      'dropping an expired request',
+      async ({ store, outbox }: ReturnType<typeof setUp>) => {
+        await store.put(entry('old', '2026-10-01T10:00:00.000Z'));
+        store.remove = () => Promise.reject(new Error('locked'));
+        await outbox.start(ANA);
+      },
+    ],
+    [
+      'giving an earlier build’s entry its account',
+      async ({ store, outbox }: ReturnType<typeof setUp>) => {
+        await store.put(entry('before-accounts', undefined, null));
+        store.failWrites = true;
+        await outbox.start(ANA);
+      },
+    ],
+    [
+      'removing a sent request',
+      async ({ store, outbox, sends, answerLast }: ReturnType<typeof setUp>) => {
+        await store.put(entry('a'));
+        store.remove = () => Promise.reject(new Error('locked'));
+        void outbox.start(ANA);
+        await expect.poll(() => sends.length).toBe(1);
+        await answerLast();
+      },
+    ],
+    [
+      'reading the kept requests at sign-out',
+      async ({ store, outbox }: ReturnType<typeof setUp>) => {
+        await outbox.start(ANA);
+        store.list = () => Promise.reject(new Error('locked'));
+        await outbox.clear(ANA);
+      },
+    ],
+  ])('tells a store that fails while %s, and goes on', async (_, fail) => {
+    const told = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await fail(setUp());
+      expect(told).toHaveBeenCalledWith(expect.stringMatching(/^\[ovanta\] outbox: \S.*: Error$/));
+    } finally {
+      told.mockRestore();
+    }
+  });
+
   it('says the store could not be read instead of showing it empty, and reads it again', async () => {
     const { store, outbox, signals, clock, statuses } = setUp();
     await store.put(entry('a'));
@@ -469,7 +539,12 @@ describe('Outbox', () => {
       expect(sent).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(sent).toEqual(['recent']);
+      // A closed outbox leaves no timer behind to wake the device.
+      signals.online = false;
+      await outbox.add(made('late'));
+      expect(vi.getTimerCount()).toBe(1);
       outbox.close();
+      expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();
     }
