@@ -31,8 +31,9 @@ function stop(signal) {
   server.kill(signal);
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
-// `npm start` runs this script through a shell, and a kill of npm ends the shell without
-// passing the signal on: a new parent (the process adopting orphans) means the same as SIGTERM.
+// npm passes SIGINT and SIGTERM on to its script but dies of a SIGHUP without passing it on.
+// `npm start` execs this script (package.json), so npm is its parent, not a shell that would
+// outlive npm: a new parent (the process adopting orphans) means npm is gone, the same as SIGTERM.
 const parent = process.ppid;
 const watch = setInterval(() => {
   if (process.ppid === parent) return;

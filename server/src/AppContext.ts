@@ -43,5 +43,7 @@ export interface AppContext {
   /** Wrong passwords per account and guesser (client address, session), on the monotonic clock. */
   guesses: PasswordGuesses;
   monotonic: Monotonic;
+  /** Holds an answer back for that long (a timer; tests see the wait instead). */
+  wait: (milliseconds: number) => Promise<void>;
   print: (line: string) => void;
 }

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './AppContext.js';
 import { GroupCommit } from './db/GroupCommit.js';
@@ -86,6 +87,8 @@ export interface AppOptions {
   clock?: Clock;
   /** The monotonic clock of limits and locks (performance.now by default). */
   monotonic?: Monotonic;
+  /** How an answer is held back on purpose (a widely guessed account): a timer by default. */
+  wait?: (milliseconds: number) => Promise<void>;
   /** Where the few console lines go (SMS in development, skipped pushes). */
   print?: (line: string) => void;
   logger?: FastifyServerOptions['logger'];
@@ -178,6 +181,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     guesses: new PasswordGuesses(monotonic),
     monotonic,
+    wait: options.wait ?? (async (milliseconds) => void (await sleep(milliseconds))),
     print,
   };
 

@@ -36,11 +36,15 @@ describe('login', () => {
   });
 
   it('names the refused fields of an invalid body', async () => {
-    const answer = await server.api.post('api/auth/login', { password: 5 });
+    const answer = await server.api.post('api/auth/login', { password: 5, deviceId: { id: 1 } });
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({
       errorCode: 'VALIDATION',
-      errorDetails: { mobileNumber: expect.any(String), password: expect.any(String) },
+      errorDetails: {
+        mobileNumber: expect.any(String),
+        password: expect.any(String),
+        deviceId: expect.any(String),
+      },
     });
   });
 

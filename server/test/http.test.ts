@@ -6,6 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../src/db/seedDemoData.js';
 import { startTestServer, type TestServer } from './support/startTestServer.js';
 
+/** What the OpenAPI document says of one operation. */
+interface Operation {
+  summary?: string;
+  tags?: string[];
+  responses?: Record<string, unknown>;
+}
+
 const PROTECTED: [string, string][] = [
   ['POST', 'api/auth/logoff'],
   ['POST', 'api/auth/updatetoken'],
@@ -178,6 +185,17 @@ describe('with development mode on', () => {
       '/api/settings',
     ]) {
       expect(paths).toContain(path);
+    }
+    // Each operation says what it does, under which group, and what it answers when it works.
+    for (const [path, operations] of Object.entries(answer.body.paths)) {
+      for (const [method, operation] of Object.entries(operations as Record<string, Operation>)) {
+        const where = `${method.toUpperCase()} ${path}`;
+        expect(operation.summary, where).toMatch(/\w/);
+        expect(operation.tags, where).toEqual([expect.stringMatching(/\w/)]);
+        expect(Object.keys(operation.responses ?? {}), where).toContainEqual(
+          expect.stringMatching(/^2\d\d$/),
+        );
+      }
     }
   });
 

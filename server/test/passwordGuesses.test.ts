@@ -7,8 +7,11 @@ import { SECOND_USER } from '../src/db/seedDemoData.js';
 import { startTestServer, type TestServer } from './support/startTestServer.js';
 
 let server: TestServer;
+/** The answers held back on purpose, in milliseconds: seen here instead of waited out. */
+let waits: number[];
 beforeEach(async () => {
-  server = await startTestServer();
+  waits = [];
+  server = await startTestServer({ wait: async (milliseconds) => void waits.push(milliseconds) });
 });
 afterEach(() => server.close());
 
@@ -42,6 +45,20 @@ describe("a stranger's wrong passwords", () => {
       for (let attempt = 0; attempt < 5; attempt++) await signInFrom(`203.0.113.${address}`, 'x');
     }
     expect((await signInFrom('198.51.100.7', SECOND_USER.password)).status).toBe(200);
+    expect(waits).toEqual([]);
+    // Beyond it every attempt on the account waits a second per guess over, at sign-in and at
+    // a password change alike.
+    expect((await signInFrom('203.0.113.11', 'x')).status).toBe(401);
+    const owner = await signInFrom('198.51.100.7', SECOND_USER.password);
+    expect(owner.status).toBe(200);
+    expect(waits).toEqual([1000]);
+    const change = await server.api.post(
+      'api/auth/changepassword',
+      { oldPassword: SECOND_USER.password, newPassword: 'Nova1234!' },
+      { token: owner.body.token as string },
+    );
+    expect(change.status).toBe(200);
+    expect(waits).toEqual([1000, 1000]);
   });
 });
 
@@ -61,11 +78,14 @@ describe('a password change with wrong old passwords', () => {
     }
     expect(await change(session.token, 'guess')).toMatchObject({
       status: 429,
-      body: { errorCode: 'LOGIN_LOCKED' },
+      // The lock's whole length, as a locked sign-in says it.
+      body: { errorCode: 'LOGIN_LOCKED', message: expect.stringMatching(/\bza 5 min\.$/) },
     });
     expect((await server.api.get('api/settings', { token: session.token })).status).toBe(401);
     // The owner, signed in anew, changes the password.
     const owner = await server.api.signIn(SECOND_USER.mobileNumber, SECOND_USER.password);
     expect((await change(owner.token, SECOND_USER.password)).status).toBe(200);
+    // A session's own guesses lock it; they hold no answer back.
+    expect(waits).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ afterAll(() => server.close());
 
 const signIn = async (
   user: { mobileNumber: string; password: string },
-  deviceId: string | null,
+  deviceId: string | null | undefined,
 ) => {
   const answer = await server.api.post<{ token: string }>('api/auth/login', { ...user, deviceId });
   return answer.body.token;
@@ -41,6 +41,21 @@ describe('a push token', () => {
     expect((await register(sameDevice, 'dev:shared-token')).status).toBe(200);
     expect(holderOf('dev:shared-token')).toBe(userId(SECOND_USER.mobileNumber));
   });
+
+  it.each([
+    ['names no device', null],
+    ['leaves the device out', undefined],
+  ])(
+    "of another account's live session is refused when each sign-in %s: no device is the same",
+    async (_, deviceId) => {
+      const pushToken = `dev:no-device-${String(deviceId)}`;
+      const owner = await signIn(DEMO_USER, deviceId);
+      expect((await register(owner, pushToken)).status).toBe(200);
+      const stranger = await signIn(SECOND_USER, deviceId);
+      expect((await register(stranger, pushToken)).status).toBe(409);
+      expect(holderOf(pushToken)).toBe(userId(DEMO_USER.mobileNumber));
+    },
+  );
 
   it('is one of at most five a session keeps, the newest', async () => {
     const session = await signIn(DEMO_USER, null);

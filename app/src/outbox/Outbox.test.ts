@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BadRequestException } from '../api/exceptions/BadRequestException';
 import { BaseException } from '../api/exceptions/BaseException';
 import { NetworkException } from '../api/exceptions/NetworkException';
@@ -9,6 +9,7 @@ import { Deferred } from '../core/testing/Deferred';
 import { MemoryOutboxStore } from '../platform/outbox/MemoryOutboxStore';
 import { MemoryResumeSignals } from '../platform/resume/MemoryResumeSignals';
 import { Outbox } from './Outbox';
+import { OutboxState } from './OutboxState';
 import type { OutboxEntry } from '../platform/outbox/OutboxEntry';
 import { outboxBackoffMs } from './outboxBackoffMs';
 import { ManualClock } from './testing/ManualClock';
@@ -17,16 +18,17 @@ const ANA = '381641234567';
 const BOJAN = '381659876543';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** A kept entry; `null` for the account is one of an earlier build, which kept none. */
 const entry = (
   id: string,
   takenAt = '2026-12-01T10:00:00.000Z',
-  account: string | undefined = ANA,
+  account: string | null = ANA,
 ): OutboxEntry => ({
   id,
   kind: 'reading',
   takenAt,
   fields: { connectingId: '1001', newState: 1234, imageBase64: 'AAAA' },
-  ...(account === undefined ? {} : { account }),
+  ...(account === null ? {} : { account }),
 });
 
 /** An entry as a screen hands it in, without its account. */
@@ -119,6 +121,9 @@ describe('Outbox', () => {
     expect(statuses()).toEqual(['a:sent', 'b:sent']);
     expect([...store.entries.keys()]).toEqual([]);
     expect(mostInFlight()).toBe(1);
+    // A later pass finds nothing to send: what the backend took is never sent again.
+    await outbox.flush();
+    expect(sends).toHaveLength(2);
   });
 
   it.each([
@@ -168,7 +173,7 @@ describe('Outbox', () => {
   });
 
   it('sends at once when the connection comes back, and never one entry twice at a time', async () => {
-    const { outbox, signals, sends, statuses, answerLast, mostInFlight, settle } = setUp();
+    const { outbox, signals, sends, statuses, answerLast, mostInFlight, settle, clock } = setUp();
     signals.online = false;
     await outbox.start(ANA);
     await outbox.add(made('a'));
@@ -176,6 +181,7 @@ describe('Outbox', () => {
     await outbox.flush();
     expect(sends).toHaveLength(0);
     expect(outbox.state.items[0]!.attempts).toBe(1);
+    expect(clock.nextTimerAt).toBe(clock.time + outboxBackoffMs(1));
     signals.online = true;
     signals.resume();
     await expect.poll(() => sends.length).toBe(1);
@@ -198,7 +204,9 @@ describe('Outbox', () => {
     await store.put(entry('a'));
     const list = store.list.bind(store);
     const listed = new Deferred<void>();
+    let reads = 0;
     store.list = async () => {
+      reads += 1;
       await listed.promise;
       return list();
     };
@@ -215,6 +223,20 @@ describe('Outbox', () => {
         .map((status) => status.split(':')[0])
         .sort(),
     ).toEqual(['a', 'b']);
+    expect(reads).toBe(1);
+  });
+
+  it('lets a send on its way end as it would when the same account is started again meanwhile', async () => {
+    const { store, outbox, sends, statuses, answerLast } = setUp();
+    await store.put(entry('a'));
+    void outbox.start(ANA);
+    await expect.poll(() => sends.length).toBe(1);
+    // The menu opened again while the kept request was on its way.
+    void outbox.start(ANA);
+    await answerLast();
+    await expect.poll(() => statuses()).toEqual(['a:sent']);
+    expect(sends).toHaveLength(1);
+    expect(store.entries.size).toBe(0);
   });
 
   it('gives a "send all" asked for during a pass of due entries its full pass', async () => {
@@ -237,6 +259,67 @@ describe('Outbox', () => {
     expect(sends[2]!.entry.id).toBe('b');
     await answerLast();
     expect(statuses()).toEqual(['a:sent', 'b:sent']);
+  });
+
+  it('keeps a "send all" asked for during a pass when the timer asks for due entries after it', async () => {
+    const { outbox, sends, clock, answerLast } = setUp();
+    await outbox.start(ANA);
+    await outbox.add(made('a'));
+    void outbox.flush();
+    await expect.poll(() => sends.length).toBe(1);
+    void outbox.flush();
+    // The entry's own timer comes while its send is still on the way.
+    clock.advance(outboxBackoffMs(1));
+    await answerLast(noAnswer());
+    // The full pass asked for sends it again at once, before its new backoff is over.
+    await expect.poll(() => sends.length).toBe(2);
+    await answerLast();
+  });
+
+  it('shows and sends nothing of an entry whose storing ended after its sign-in did', async () => {
+    const { store, outbox, sends, statuses } = setUp();
+    await outbox.start(ANA);
+    const put = store.put.bind(store);
+    const stored = new Deferred<void>();
+    store.put = async (kept) => {
+      await stored.promise;
+      return put(kept);
+    };
+    const adding = outbox.add(made('a'));
+    outbox.stop();
+    stored.resolve();
+    await adding;
+    expect(statuses()).toEqual([]);
+    // Bojan signs in next on the device: the entry waits in storage for Ana's next sign-in.
+    store.put = put;
+    await outbox.start(BOJAN);
+    expect(statuses()).toEqual([]);
+    expect(sends).toHaveLength(0);
+    expect(store.entries.get('a')!.account).toBe(ANA);
+  });
+
+  it.each([
+    ['its read fails', 'list', new Error('locked')],
+    ['it gives an earlier build’s entry its account', 'put', undefined],
+  ] as const)('changes nothing when the sign-in ends while %s', async (_, held, failure) => {
+    const { store, outbox, signals } = setUp();
+    signals.online = false;
+    await store.put(entry('a', undefined, null));
+    const reached = new Deferred<void>();
+    const gate = new Deferred<void>();
+    const original = store[held].bind(store) as (...args: unknown[]) => Promise<unknown>;
+    store[held] = (async (...args: unknown[]) => {
+      reached.resolve();
+      await gate.promise;
+      if (failure) throw failure;
+      return original(...args);
+    }) as never;
+    const starting = outbox.start(ANA);
+    await reached.promise;
+    outbox.stop();
+    gate.resolve();
+    await starting;
+    expect(outbox.state).toEqual(new OutboxState());
   });
 
   it('sends an account’s entries only under its sign-in, and keeps them when it ends without a sign-out', async () => {
@@ -272,7 +355,7 @@ describe('Outbox', () => {
     setWallTime(now);
     await store.put(entry('old', new Date(now - 30 * DAY_MS - 1).toISOString(), BOJAN));
     await store.put(entry('month', new Date(now - 30 * DAY_MS).toISOString()));
-    await store.put(entry('before-accounts', '2026-12-30T10:00:00.000Z', undefined));
+    await store.put(entry('before-accounts', '2026-12-30T10:00:00.000Z', null));
     signals.online = false;
     await outbox.start(ANA);
     expect(statuses()).toEqual(['month:waiting', 'before-accounts:waiting']);
@@ -283,7 +366,7 @@ describe('Outbox', () => {
   it('at the user’s sign-out deletes that account’s entries, a send still running included, and no other’s', async () => {
     const { store, outbox, signals, sends, statuses, answerLast, clock } = setUp();
     await store.put(entry('bojan', '2026-12-01T09:00:00.000Z', BOJAN));
-    await store.put(entry('before-accounts', '2026-12-01T09:30:00.000Z', undefined));
+    await store.put(entry('before-accounts', '2026-12-01T09:30:00.000Z', null));
     const list = store.list.bind(store);
     let reads = 0;
     store.list = () => {
@@ -306,6 +389,109 @@ describe('Outbox', () => {
     expect(sends).toHaveLength(1);
   });
 
+  it.each([
+    ['never started', async () => {}],
+    [
+      'whose sign-in ended',
+      async (outbox: Outbox) => {
+        await outbox.start(ANA);
+        outbox.stop();
+      },
+    ],
+  ])(
+    'at the user’s sign-out on an outbox %s deletes that account’s and an earlier build’s entries, no other’s',
+    async (_, before) => {
+      const { store, outbox, signals } = setUp();
+      await store.put(entry('ana', '2026-12-01T09:00:00.000Z', ANA));
+      await store.put(entry('before-accounts', '2026-12-01T09:30:00.000Z', null));
+      await store.put(entry('bojan', '2026-12-01T10:00:00.000Z', BOJAN));
+      signals.online = false;
+      await before(outbox);
+      await outbox.clear(ANA);
+      expect([...store.entries.keys()]).toEqual(['bojan']);
+    },
+  );
+
+  it('at the user’s sign-out with a store that cannot be read deletes what this run knew', async () => {
+    const { store, outbox, signals } = setUp();
+    signals.online = false;
+    await outbox.start(ANA);
+    await outbox.add(made('a'));
+    store.list = () => Promise.reject(new Error('locked'));
+    await outbox.clear(ANA);
+    expect([...store.entries.keys()]).toEqual([]);
+  });
+
+  it('keeps an entry refused after its sign-in ended, for its next sign-in to show the refusal', async () => {
+    const { store, outbox, sends, statuses, answerLast } = setUp();
+    const refusal = () => new BadRequestException('Stanje je već prijavljeno.', undefined);
+    await outbox.start(ANA);
+    await outbox.add(made('a'));
+    void outbox.flush();
+    await expect.poll(() => sends.length).toBe(1);
+    outbox.stop();
+    sends[0]!.answer.resolve(refusal());
+    // The pass that sent it is over.
+    await outbox.flush();
+    expect([...store.entries.keys()]).toEqual(['a']);
+    void outbox.start(ANA);
+    await expect.poll(() => sends.length).toBe(2);
+    await answerLast(refusal());
+    expect(statuses()).toEqual(['a:refused(Stanje je već prijavljeno.)']);
+  });
+
+  it.each([
+    [
+      'reading the kept requests',
+      async ({ store, outbox }: ReturnType<typeof setUp>) => {
+        store.list = () => Promise.reject(new Error('locked'));
+        await outbox.start(ANA);
+      },
+    ],
+    [
+      'dropping an expired request',
+      async ({ store, outbox }: ReturnType<typeof setUp>) => {
+        await store.put(entry('old', '2026-10-01T10:00:00.000Z'));
+        store.remove = () => Promise.reject(new Error('locked'));
+        await outbox.start(ANA);
+      },
+    ],
+    [
+      'giving an earlier build’s entry its account',
+      async ({ store, outbox }: ReturnType<typeof setUp>) => {
+        await store.put(entry('before-accounts', undefined, null));
+        store.failWrites = true;
+        await outbox.start(ANA);
+      },
+    ],
+    [
+      'removing a sent request',
+      async ({ store, outbox, sends, answerLast }: ReturnType<typeof setUp>) => {
+        await store.put(entry('a'));
+        store.remove = () => Promise.reject(new Error('locked'));
+        void outbox.start(ANA);
+        await expect.poll(() => sends.length).toBe(1);
+        await answerLast();
+      },
+    ],
+    [
+      'reading the kept requests at sign-out',
+      async ({ store, outbox }: ReturnType<typeof setUp>) => {
+        await outbox.start(ANA);
+        store.list = () => Promise.reject(new Error('locked'));
+        await outbox.clear(ANA);
+      },
+    ],
+  ])('tells a store that fails while %s, and goes on', async (_, fail) => {
+    const told = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await fail(setUp());
+      expect(told).toHaveBeenCalledWith(expect.stringMatching(/^\[ovanta\] outbox: \S.*: Error$/));
+    } finally {
+      told.mockRestore();
+    }
+  });
+
   it('says the store could not be read instead of showing it empty, and reads it again', async () => {
     const { store, outbox, signals, clock, statuses } = setUp();
     await store.put(entry('a'));
@@ -316,10 +502,13 @@ describe('Outbox', () => {
     await outbox.start(ANA);
     expect(outbox.state.unreadable).toBe(true);
     expect(statuses()).toEqual([]);
-    // Tried again on its own backoff, without any signal.
-    failing = false;
+    // Tried again on its own backoff, without any signal, waiting longer after each failure.
     expect(clock.nextTimerAt).toBe(clock.time + outboxBackoffMs(1));
     clock.advance(outboxBackoffMs(1));
+    await expect.poll(() => clock.nextTimerAt).toBe(clock.time + outboxBackoffMs(2));
+    expect(outbox.state.unreadable).toBe(true);
+    failing = false;
+    clock.advance(outboxBackoffMs(2));
     await expect.poll(() => statuses()).toEqual(['a:waiting']);
     expect(outbox.state.unreadable).toBe(false);
   });
@@ -331,5 +520,47 @@ describe('Outbox', () => {
     store.failWrites = true;
     await expect(outbox.add(made('a'))).rejects.toThrow();
     expect(statuses()).toEqual([]);
+  });
+
+  it('keeps its time by the device’s timers and calendar when given no clock', async () => {
+    vi.useFakeTimers({ now: Date.parse('2026-12-31T10:00:00.000Z') });
+    try {
+      const store = new MemoryOutboxStore();
+      const signals = new MemoryResumeSignals();
+      const sent: string[] = [];
+      const outbox = new Outbox({ store, signals, send: async (kept) => void sent.push(kept.id) });
+      await store.put(entry('old', '2026-11-01T10:00:00.000Z'));
+      await store.put(entry('recent', '2026-12-30T10:00:00.000Z'));
+      signals.online = false;
+      await outbox.start(ANA);
+      expect([...store.entries.keys()]).toEqual(['recent']);
+      signals.online = true;
+      await vi.advanceTimersByTimeAsync(outboxBackoffMs(0) - 1);
+      expect(sent).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sent).toEqual(['recent']);
+      // A closed outbox leaves no timer behind to wake the device.
+      signals.online = false;
+      await outbox.add(made('late'));
+      expect(vi.getTimerCount()).toBe(1);
+      outbox.close();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['never started', false],
+    ['with an entry waiting', true],
+  ])('once closed %s, listens to no signal and keeps no timer', async (_, started) => {
+    const { outbox, signals, clock } = setUp();
+    if (started) {
+      await outbox.start(ANA);
+      await outbox.add(made('a'));
+    }
+    outbox.close();
+    expect(signals.listening).toBe(0);
+    expect(clock.nextTimerAt).toBeUndefined();
   });
 });

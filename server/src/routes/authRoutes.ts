@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { setTimeout } from 'node:timers/promises';
 import type { AppContext } from '../AppContext.js';
 import { ApiError } from '../http/ApiError.js';
 import { requireNewPassword } from '../http/requireNewPassword.js';
@@ -34,7 +33,7 @@ const tokenAnswer = {
 } as const;
 
 export function authRoutes(context: AppContext): FastifyPluginAsync {
-  const { tokens, users, pushTokens, limits, guesses } = context;
+  const { tokens, users, pushTokens, limits, guesses, wait } = context;
 
   return async (app) => {
     app.post<{ Body: LoginBody }>(
@@ -71,7 +70,7 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
         // Counted per number and client address: a stranger elsewhere cannot lock the owner out.
         const guesser = `sign-in ${clientAddressOf(request)}`;
         const delay = guesses.claim(user.id, guesser);
-        if (delay > 0) await setTimeout(delay);
+        if (delay > 0) await wait(delay);
         if (!(await verifyPassword(password, user.passwordHash))) {
           guesses.wrong(user.id, guesser);
           throw new ApiError(401, 'CREDENTIALS_MISMATCH', 'credentialsMismatch');
@@ -169,7 +168,7 @@ export function authRoutes(context: AppContext): FastifyPluginAsync {
         // Counted like sign-ins, per session: a stolen session gets five guesses, then ends.
         const guesser = `session ${sessionId}`;
         const delay = guesses.claim(userId, guesser);
-        if (delay > 0) await setTimeout(delay);
+        if (delay > 0) await wait(delay);
         if (!oldPassword || !(await verifyPassword(oldPassword, user.passwordHash))) {
           if (guesses.wrong(userId, guesser).locked) {
             tokens.revokeSession(sessionId);

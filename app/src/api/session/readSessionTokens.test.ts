@@ -5,10 +5,14 @@ import { MAX_TOKEN_LENGTH, readSessionTokens } from './readSessionTokens';
 const uri = new URL('http://127.0.0.1/api/auth/login');
 
 describe('readSessionTokens', () => {
-  it('reads both tokens of an answer', () => {
-    expect(readSessionTokens({ token: 'a.b.c', refreshToken: 'r-1', extra: 1 }, uri)).toEqual({
-      accessToken: 'a.b.c',
-      refreshToken: 'r-1',
+  const longest = 'x'.repeat(MAX_TOKEN_LENGTH);
+  it.each([
+    ['short tokens', 'a.b.c', 'r-1'],
+    ['tokens of the longest length taken', longest, `${longest.slice(1)}~`],
+  ])('reads both tokens of an answer with %s', (_label, accessToken, refreshToken) => {
+    expect(readSessionTokens({ token: accessToken, refreshToken, extra: 1 }, uri)).toEqual({
+      accessToken,
+      refreshToken,
     });
   });
 
@@ -40,11 +44,15 @@ describe('readSessionTokens', () => {
 
   it('does not copy a refused value into the message', () => {
     const secret = 'x'.repeat(MAX_TOKEN_LENGTH + 1);
-    try {
-      readSessionTokens({ token: secret, refreshToken: 'r' }, uri);
-    } catch (error) {
-      expect(String(error)).not.toContain('xxxx');
-      expect(String(error)).toContain(`${MAX_TOKEN_LENGTH + 1} characters`);
-    }
+    const refusal = (() => {
+      try {
+        readSessionTokens({ token: secret, refreshToken: 'r' }, uri);
+      } catch (error) {
+        return String(error);
+      }
+      throw new Error('the overlong token was taken');
+    })();
+    expect(refusal).not.toContain('xxxx');
+    expect(refusal).toContain(`${MAX_TOKEN_LENGTH + 1} characters`);
   });
 });
