@@ -23,7 +23,7 @@ const pushReport = {
  * a phone on the network uses the app, but nobody there reads SMS codes off the outbox.
  */
 export function devRoutes(context: AppContext): FastifyPluginAsync {
-  const { db, users, outbox, push, tokens, clock } = context;
+  const { db, users, outbox, push, tokens, clock, photos } = context;
   const devPush = context.devPush;
   const insertNotification = db.prepare(
     `INSERT INTO notifications (user_id, notification_type, content, is_read, created_at)
@@ -32,18 +32,22 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
   // The database holds an exclusive lock while the server runs, so tests read what it stored
   // through this route rather than beside it.
   const storedReadings = db.prepare(
-    `SELECT p.connecting_id AS connectingId, r.period, r.value, r.photo
+    `SELECT p.connecting_id AS connectingId, r.period, r.value, r.photo,
+            r.photo_file AS photoFile
      FROM meter_readings r JOIN delivery_points p ON p.id = r.delivery_point_id ORDER BY r.id`,
   );
   const storedReports = db.prepare(
     `SELECT p.connecting_id AS connectingId, c.report_number AS reportNumber,
-            c.department_id AS departmentId, c.description, c.photo
+            c.department_id AS departmentId, c.description, c.photo,
+            c.photo_file AS photoFile
      FROM contact_reports c JOIN delivery_points p ON p.id = c.delivery_point_id ORDER BY c.id`,
   );
-  const base64Photo = <T extends { photo: Buffer | null }>(row: T) => ({
-    ...row,
-    photo: row.photo === null ? null : row.photo.toString('base64'),
-  });
+  // A photo is in its own file (`photoFile`); rows stored before photos moved out hold it.
+  type StoredRow = { photo: Buffer | null; photoFile: string | null };
+  const base64Photo = ({ photoFile, ...row }: StoredRow) => {
+    const photo = photoFile === null ? row.photo : photos.read(photoFile);
+    return { ...row, photo: photo === null ? null : photo.toString('base64') };
+  };
   const userOf = (typed: string) => {
     const user = users.byPhone(requirePhone(typed));
     if (!user) throw new ApiError(404, 'CUSTOMER_NOT_EXIST', 'customerNotExist');
@@ -95,8 +99,8 @@ export function devRoutes(context: AppContext): FastifyPluginAsync {
         },
       },
       async () => ({
-        meterReadings: (storedReadings.all() as { photo: Buffer | null }[]).map(base64Photo),
-        contactReports: (storedReports.all() as { photo: Buffer | null }[]).map(base64Photo),
+        meterReadings: (storedReadings.all() as StoredRow[]).map(base64Photo),
+        contactReports: (storedReports.all() as StoredRow[]).map(base64Photo),
       }),
     );
 
