@@ -10,6 +10,9 @@ import {
 import type { GrayImage } from './GrayImage';
 import type { PixelImage } from './PixelImage';
 
+/** The ink's levels, in shares of the picture's ink step. */
+const INK_LEVELS = [1, 2];
+
 /** A counter has 4 to 8 integer drums. */
 export const MIN_DRUMS = 4;
 export const MAX_DRUMS = 8;
@@ -34,6 +37,9 @@ export type CounterRefusal =
   | 'decimals unclear'
   | 'drum count out of range'
   | 'an unread drum at the end'
+  | 'red two steps on'
+  | 'a character beyond the end'
+  | 'a drum missing from the row'
   | 'glare at the end';
 
 interface PolarityRows {
@@ -61,32 +67,36 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   // (a serial number, the year) is below it on such a photo.
   const smallest = Math.max(10, longSide * 0.02);
   const largest = Math.min(gray.width, gray.height) * 0.35;
-  const polarities = (['light', 'dark'] as const).map((polarity) => {
-    const ink = binarizeInk(gray, window, polarity, step);
-    const components = joinStackedPieces(
-      findComponents(ink, gray.width, gray.height).filter((c) => c.area >= 4),
-      largest,
-    );
-    return {
-      polarity,
-      components,
-      candidates: digitCandidates(components, smallest, largest),
-    };
-  });
-  const found: PolarityRows[] = polarities.map((own, index) => {
-    // A light drum cell around a dark digit (or the reverse) is of a digit's shape, but holds one.
-    const opposite = polarities[1 - index]!.candidates;
-    const candidates = own.candidates.filter(
-      (c) =>
-        !opposite.some(
-          (o) =>
-            o.height >= c.height * 0.4 &&
-            o.height <= c.height * 0.9 &&
-            o.area / ((o.right - o.left) * o.height) < 0.68 &&
-            contains(c, o),
-        ),
-    );
-    return { ...own, rows: findDigitRows(candidates) };
+  // Each ink at two levels: the faint one keeps a blurred or dim digit whole; the strong one
+  // parts a digit from the drum's shaded edge or frame that a blur joined it to.
+  const found: PolarityRows[] = INK_LEVELS.flatMap((level) => {
+    const polarities = (['light', 'dark'] as const).map((polarity) => {
+      const ink = binarizeInk(gray, window, polarity, step * level);
+      const components = joinStackedPieces(
+        findComponents(ink, gray.width, gray.height).filter((c) => c.area >= 4),
+        largest,
+      );
+      return {
+        polarity,
+        components,
+        candidates: digitCandidates(components, smallest, largest),
+      };
+    });
+    return polarities.map((own, index) => {
+      // A light drum cell around a dark digit (or the reverse) is of a digit's shape, but holds one.
+      const opposite = polarities[1 - index]!.candidates;
+      const candidates = own.candidates.filter(
+        (c) =>
+          !opposite.some(
+            (o) =>
+              o.height >= c.height * 0.4 &&
+              o.height <= c.height * 0.9 &&
+              o.area / ((o.right - o.left) * o.height) < 0.68 &&
+              contains(c, o),
+          ),
+      );
+      return { ...own, rows: findDigitRows(candidates) };
+    });
   });
   const all = found.flatMap((f) => f.rows.map((row) => ({ ...f, row })));
   if (all.length === 0) return 'no row of digits';
@@ -107,10 +117,7 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   if (red.slice(integerCount).includes(false)) return 'decimals among the integers';
   if (integerCount < MIN_DRUMS || integerCount > MAX_DRUMS) return 'drum count out of range';
   const drums = row.members.slice(0, integerCount);
-  const others = best.components.filter(
-    (c) => !row.members.some((m) => sameBox(m, c)) && !drums.some((m) => contains(c, m)),
-  );
-  const beforeFirst = rowGoesOn(gray, others, drums[0]!, -1, row);
+  const beforeFirst = glareBeyond(gray, drums[0]!, -1, row);
   if (beforeFirst) return beforeFirst;
   let decimalsFollow = integerCount < row.members.length;
   if (integerCount === row.members.length) {
@@ -126,8 +133,8 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
     if (nextRedness > UNSURE_RED && nextRedness < RED) return 'decimals unclear';
     decimalsFollow = nextRedness >= RED;
     if (!decimalsFollow) {
-      if (rednessOf(image, at(2), row.pitch) > UNSURE_RED) return 'an unread drum at the end';
-      const afterLast = rowGoesOn(gray, others, last, 1, row);
+      if (rednessOf(image, at(2), row.pitch) > UNSURE_RED) return 'red two steps on';
+      const afterLast = glareBeyond(gray, last, 1, row);
       if (afterLast) return afterLast;
     }
   }
@@ -148,10 +155,6 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   };
 }
 
-function sameBox(a: InkComponent, b: InkComponent): boolean {
-  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
-}
-
 function overlaps(a: DigitRow, b: DigitRow): boolean {
   const box = (row: DigitRow) => ({
     left: Math.min(...row.members.map((m) => m.left)),
@@ -167,6 +170,22 @@ function overlaps(a: DigitRow, b: DigitRow): boolean {
 /** A drum is red when this share of its cell is red; between the two, it is unclear. */
 const RED = 0.12;
 const UNSURE_RED = 0.05;
+
+/** Whether a drum at (cx, cy) of the counter is red (a decimal), not, or unclear. */
+export function drumRedness(
+  image: PixelImage,
+  counter: FoundCounter,
+  at: { cx: number; cy: number },
+): 'red' | 'not red' | 'unclear' {
+  const box = {
+    cx: at.cx,
+    cy: at.cy,
+    top: at.cy - counter.height / 2,
+    bottom: at.cy + counter.height / 2,
+  } as DigitCandidate;
+  const share = rednessOf(image, box, counter.pitch);
+  return share >= RED ? 'red' : share > UNSURE_RED ? 'unclear' : 'not red';
+}
 
 /**
  * The share of the drum's cell that is red: red drums, or red digits on white ones. A red pixel
@@ -192,38 +211,18 @@ function rednessOf(image: PixelImage, member: DigitCandidate, pitch: number): nu
 }
 
 /**
- * Whether the row goes on beyond `end` (its first or last drum) in the direction `sign`: a patch
- * of ink one or two steps on, at least a third of the digits' height, that reaches
- * into the top third of their band (a digit the row missed, a drum caught between two digits;
- * the "m³" beside a counter, a decimal point and small decimals stay below it), or a glare that
- * washes out the next step.
+ * Whether a glare washes out the step beyond `end` (its first or last drum) in the direction
+ * `sign`: a digit there could not be told from none. (What stands there otherwise, a digit the
+ * row missed or a drum caught between two digits, `readCounter` looks at as the model does.)
  */
-function rowGoesOn(
+function glareBeyond(
   gray: GrayImage,
-  others: readonly InkComponent[],
   end: DigitCandidate,
   sign: 1 | -1,
   row: DigitRow,
 ): CounterRefusal | undefined {
   const dirx = Math.cos(row.angle);
   const diry = Math.sin(row.angle);
-  for (const c of others) {
-    const h = c.bottom - c.top;
-    // A drum's frame with a caught drum in it counts too; the plate around the counter does not.
-    if (h < row.height * 0.35 || h > row.height * 3 || c.right - c.left > row.pitch * 1.5) continue;
-    // Along the row from the end drum, and across it from the row's line.
-    const dx = (c.left + c.right) / 2 - end.cx;
-    const dy = c.top - end.top;
-    const along = (dx * dirx + ((c.top + c.bottom) / 2 - end.cy) * diry) * sign;
-    // Where the next drum or the one after would be (with a drum lost between): the "m³"
-    // beside a counter stands off that beat.
-    const beat = Math.abs(along - row.pitch * Math.round(along / row.pitch));
-    if (along < row.pitch * 0.7 || along > row.pitch * 2.3 || beat > row.pitch * 0.3) continue;
-    const lineTop = end.top + dx * Math.tan(row.angle);
-    if (c.top < lineTop + row.height * 0.33 && c.bottom > lineTop && dy > -row.height) {
-      return 'an unread drum at the end';
-    }
-  }
   const at = { cx: end.cx + sign * row.pitch * dirx, cy: end.cy + sign * row.pitch * diry };
   const half = row.pitch * 0.4;
   const top = at.cy - row.height / 2;
