@@ -69,34 +69,37 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   const largest = Math.min(gray.width, gray.height) * 0.35;
   // Each ink at two levels: the faint one keeps a blurred or dim digit whole; the strong one
   // parts a digit from the drum's shaded edge or frame that a blur joined it to.
-  const found: PolarityRows[] = INK_LEVELS.flatMap((level) => {
-    const polarities = (['light', 'dark'] as const).map((polarity) => {
+  const levels = INK_LEVELS.flatMap((level) =>
+    (['light', 'dark'] as const).map((polarity) => {
       const ink = binarizeInk(gray, window, polarity, step * level);
       const components = joinStackedPieces(
         findComponents(ink, gray.width, gray.height).filter((c) => c.area >= 4),
         largest,
       );
-      return {
-        polarity,
-        components,
-        candidates: digitCandidates(components, smallest, largest),
-      };
-    });
-    return polarities.map((own, index) => {
-      // A light drum cell around a dark digit (or the reverse) is of a digit's shape, but holds one.
-      const opposite = polarities[1 - index]!.candidates;
-      const candidates = own.candidates.filter(
-        (c) =>
-          !opposite.some(
-            (o) =>
-              o.height >= c.height * 0.4 &&
+      return { polarity, components, candidates: digitCandidates(components, smallest, largest) };
+    }),
+  );
+  const found: PolarityRows[] = levels.map((own) => {
+    // A light drum cell around a dark digit (or the reverse) is of a digit's shape, but holds
+    // one (seen at any of the levels: a blurred digit may be whole at one only). And a drum's
+    // thin frame around its cell (of the other ink, filling nearly all of it) is no digit
+    // either; a "0" around its hole is: the hole is far narrower than the digit.
+    const opposite = levels.filter((l) => l.polarity !== own.polarity).flatMap((l) => l.candidates);
+    const candidates = own.candidates.filter(
+      (c) =>
+        !opposite.some(
+          (o) =>
+            contains(c, o) &&
+            ((o.height >= c.height * 0.4 &&
               o.height <= c.height * 0.9 &&
-              o.area / ((o.right - o.left) * o.height) < 0.68 &&
-              contains(c, o),
-          ),
-      );
-      return { ...own, rows: findDigitRows(candidates) };
-    });
+              o.area / ((o.right - o.left) * o.height) < 0.68) ||
+              (o.height >= c.height * 0.7 &&
+                o.height < c.height &&
+                o.right - o.left >= (c.right - c.left) * 0.7 &&
+                o.right - o.left < c.right - c.left)),
+        ),
+    );
+    return { ...own, rows: findDigitRows(candidates) };
   });
   const all = found.flatMap((f) => f.rows.map((row) => ({ ...f, row })));
   if (all.length === 0) return 'no row of digits';
