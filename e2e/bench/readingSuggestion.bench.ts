@@ -98,72 +98,41 @@ async function suggest(
 }
 
 /**
- * Slows the page's renderer to a quarter with Chromium's CPU throttling: the page's own thread
- * and each worker it runs (a worker is a target of its own, throttled on its own). The sessions
- * stay open while it holds; the returned function ends it.
+ * Slows the page's own thread to a quarter with Chromium's CPU throttling; the returned
+ * function ends it. Chromium refuses it for a worker ("Operation is only supported for pages,
+ * not workers"), so the engine's work at a quarter is timed where it can be slowed: in the page
+ * (the same code on the same photo as in the worker).
  */
-async function slowDown(
-  browser: Browser,
-  page: Page,
-): Promise<{ workers: number; end(): Promise<void> }> {
+async function slowDown(page: Page): Promise<() => Promise<void>> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const cdp = await browser.newBrowserCDPSession();
-  const { targetInfos } = (await cdp.send('Target.getTargets')) as {
-    targetInfos: { targetId: string; type: string }[];
-  };
-  const sessions: string[] = [];
-  const rate = (sessionId: string, value: number) =>
-    cdp.send('Target.sendMessageToTarget', {
-      sessionId,
-      message: JSON.stringify({
-        id: 1,
-        method: 'Emulation.setCPUThrottlingRate',
-        params: { rate: value },
-      }),
-    });
-  for (const target of targetInfos.filter((t) => t.type === 'worker')) {
-    const { sessionId } = (await cdp.send('Target.attachToTarget', {
-      targetId: target.targetId,
-      flatten: false,
-    })) as { sessionId: string };
-    await rate(sessionId, 4);
-    sessions.push(sessionId);
-  }
-  return {
-    workers: sessions.length,
-    async end() {
-      for (const sessionId of sessions) await rate(sessionId, 1);
-      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await session.detach();
-      await cdp.detach();
-    },
+  return async () => {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await session.detach();
   };
 }
 
-/** The resident memory of the browser's renderer processes (from /proc), in MB. */
-async function rendererMegabytes(browser: Browser): Promise<number> {
+/**
+ * The resident memory of the browser's renderer processes (from /proc), in MB: all of them,
+ * and the largest, which is the measured page's (the others are the browser's spare ones).
+ */
+async function rendererMegabytes(browser: Browser): Promise<{ all: number; page: number }> {
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
     processInfo: { type: string; id: number }[];
   };
-  let total = 0;
+  const each: number[] = [];
   for (const process of processInfo.filter((p) => p.type === 'renderer')) {
     try {
       const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${process.id}/status`, 'utf8'));
-      if (rss) total += Number(rss[1]) / 1024;
+      if (rss) each.push(Number(rss[1]) / 1024);
     } catch {
       // a renderer that ended meanwhile holds nothing
     }
   }
   await cdp.detach();
-  if (verbose) {
-    console.log(
-      '    renderers: %d processes',
-      processInfo.filter((p) => p.type === 'renderer').length,
-    );
-  }
-  return total;
+  if (verbose) console.log('    renderers: %s MB', each.map((mb) => mb.toFixed(0)).join(', '));
+  return { all: each.reduce((sum, mb) => sum + mb, 0), page: Math.max(0, ...each) };
 }
 
 async function main(): Promise<void> {
@@ -273,13 +242,14 @@ async function main(): Promise<void> {
         camera.length,
         Math.max(...camera.map((r) => r.pageLag)).toFixed(0),
       );
-      const slowed = await slowDown(browser, page);
+      const end = await slowDown(page);
       const slow: Result[] = [];
       for (const photo of sample.slice(0, 8)) slow.push(await suggest(page, photo, true, inPage));
-      await slowed.end();
-      const workers = slowed.workers;
+      await end();
       console.log(
-        '  at 4032×3024, 4× slowdown, %s: median %s ms, slowest %s ms (%d photos; %d worker(s) slowed too)',
+        inPage
+          ? "  at 4032×3024, page slowed 4×, %s: median %s ms, slowest %s ms (%d photos: the engine's own time at a quarter)"
+          : '  at 4032×3024, page slowed 4×, %s: median %s ms, slowest %s ms (%d photos; the worker itself cannot be slowed)',
         where,
         percentile(
           slow.map((r) => r.ms),
@@ -287,7 +257,6 @@ async function main(): Promise<void> {
         ).toFixed(0),
         Math.max(...slow.map((r) => r.ms)).toFixed(0),
         slow.length,
-        workers,
       );
     }
     console.log(
@@ -312,14 +281,15 @@ async function main(): Promise<void> {
       const session = await fresh.context().newCDPSession(fresh);
       await session.send('HeapProfiler.collectGarbage');
       const collected = await rendererMegabytes(browser);
+      const mb = (m: { all: number; page: number }) => `${m.page.toFixed(0)} (${m.all.toFixed(0)})`;
       console.log(
-        "  %s: first photo at 4032×3024 %s ms (fresh page, with the engine's load); renderer %s MB before the first photo, %s MB after 20 photos at 4032×3024, %s MB once the engine is ended, %s MB after a garbage collection",
+        "  %s: first photo at 4032×3024 %s ms (fresh page, with the engine's load); the page's renderer (all renderers) %s MB before the first photo, %s MB after 20 photos at 4032×3024, %s MB once the engine is ended, %s MB after a garbage collection",
         inPage ? 'in the page' : 'in the worker',
         firstCamera.ms.toFixed(0),
-        before.toFixed(0),
-        megabytes.toFixed(0),
-        released.toFixed(0),
-        collected.toFixed(0),
+        mb(before),
+        mb(megabytes),
+        mb(released),
+        mb(collected),
       );
       await fresh.close();
     }

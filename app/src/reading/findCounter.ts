@@ -99,12 +99,32 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
                 o.right - o.left < c.right - c.left)),
         ),
     );
-    return { ...own, rows: findDigitRows(candidates) };
+    // A row's gap where a cell around a digit was taken out is a row of cells, not of digits.
+    const cells = own.candidates.filter((c) => !candidates.includes(c));
+    const rows = findDigitRows(candidates).filter(
+      (row) =>
+        !isRowOfBars(row) &&
+        !row.members.some(
+          (m) =>
+            m.missing && cells.some((c) => Math.hypot(c.cx - m.cx, c.cy - m.cy) < row.pitch * 0.3),
+        ),
+    );
+    return { ...own, rows };
   });
   const all = found.flatMap((f) => f.rows.map((row) => ({ ...f, row })));
   if (all.length === 0) return 'no row of digits';
   all.sort((a, b) => b.row.height - a.row.height);
-  const best = all[0]!;
+  // The same counter seen whole at the other ink level beats a sight of it with a gap.
+  const gapped = (r: DigitRow) => r.members.some((m) => m.missing);
+  const best =
+    (gapped(all[0]!.row)
+      ? all.find(
+          (other) =>
+            !gapped(other.row) &&
+            other.row.height >= all[0]!.row.height * 0.85 &&
+            overlaps(other.row, all[0]!.row),
+        )
+      : undefined) ?? all[0]!;
   const rival = all.find(
     (other) =>
       other !== best && other.row.height >= best.row.height * 0.9 && !overlaps(other.row, best.row),
@@ -156,6 +176,18 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
     height: row.height,
     step,
   };
+}
+
+/**
+ * Whether the row is of bars rather than digits: the light gaps between separate drum cells
+ * (or the dark ones between windows) are evenly spaced like digits, but narrow against their
+ * step, where most digits are nearly half as wide as it. (A row mostly of "1"s would look so
+ * too; it is given up for no suggestion.)
+ */
+function isRowOfBars(row: DigitRow): boolean {
+  const widths = row.members.filter((m) => !m.missing).map((m) => m.right - m.left);
+  const median = [...widths].sort((a, b) => a - b)[widths.length >> 1]!;
+  return median < row.pitch * 0.28;
 }
 
 function overlaps(a: DigitRow, b: DigitRow): boolean {

@@ -147,7 +147,7 @@ function fillDoubleSteps(chain: DigitCandidate[]): DigitCandidate[] | undefined 
     }
     out.push(b);
   }
-  return doubles * 3 <= steps.length ? out : undefined;
+  return doubles <= 1 && doubles * 3 <= steps.length ? out : undefined;
 }
 
 function rowOf(members: DigitCandidate[]): DigitRow {
