@@ -39,7 +39,6 @@ export type CounterRefusal =
   | 'an unread drum at the end'
   | 'red two steps on'
   | 'a character beyond the end'
-  | 'a drum missing from the row'
   | 'glare at the end';
 
 interface PolarityRows {
@@ -51,13 +50,13 @@ interface PolarityRows {
 /**
  * Finds the counter on a photo without knowing the meter: the digits are the largest row of
  * four or more evenly spaced patches of ink of one height (the plate's print, the serial number
- * and the year are smaller), in light or dark ink. Its red members (red drums or red digits) and
- * everything after them are the decimals; what precedes them are the integer drums. Nothing is
- * taken when two rows of the counter's size compete, when a red drum stands among the integers,
- * or when a step or two beyond the first drum or the last holds something of a digit's height
- * that is not in the row (a drum caught between digits, a digit the row missed) or is washed
- * out by glare: those would drop a digit. (`readCounter` looks at those steps once more as the
- * digit model does.)
+ * and the year are smaller), in light or dark ink, each at two levels; a row of narrow bars (the
+ * gaps between drum cells) is none. Its red members (red drums or red digits) and everything
+ * after them are the decimals; what precedes them are the integer drums. Nothing is taken when
+ * two rows of the counter's size compete, when a red drum stands among the integers, when red
+ * begins only two steps after the last drum, or when a glare washes out a step beyond the
+ * first drum or the last: those would drop a digit. (`readCounter` looks at the steps beyond
+ * the ends as the digit model does: a digit there joins the row, anything else refuses it.)
  */
 export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | CounterRefusal {
   const step = inkStep(gray);
@@ -81,50 +80,24 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   );
   const found: PolarityRows[] = levels.map((own) => {
     // A light drum cell around a dark digit (or the reverse) is of a digit's shape, but holds
-    // one (seen at any of the levels: a blurred digit may be whole at one only). And a drum's
-    // thin frame around its cell (of the other ink, filling nearly all of it) is no digit
-    // either; a "0" around its hole is: the hole is far narrower than the digit.
+    // one (seen at any of the levels: a blurred digit may be whole at one only).
     const opposite = levels.filter((l) => l.polarity !== own.polarity).flatMap((l) => l.candidates);
     const candidates = own.candidates.filter(
       (c) =>
         !opposite.some(
           (o) =>
-            contains(c, o) &&
-            ((o.height >= c.height * 0.4 &&
-              o.height <= c.height * 0.9 &&
-              o.area / ((o.right - o.left) * o.height) < 0.68) ||
-              (o.height >= c.height * 0.7 &&
-                o.height < c.height &&
-                o.right - o.left >= (c.right - c.left) * 0.7 &&
-                o.right - o.left < c.right - c.left)),
+            o.height >= c.height * 0.4 &&
+            o.height <= c.height * 0.9 &&
+            o.area / ((o.right - o.left) * o.height) < 0.68 &&
+            contains(c, o),
         ),
     );
-    // A row's gap where a cell around a digit was taken out is a row of cells, not of digits.
-    const cells = own.candidates.filter((c) => !candidates.includes(c));
-    const rows = findDigitRows(candidates).filter(
-      (row) =>
-        !isRowOfBars(row) &&
-        !row.members.some(
-          (m) =>
-            m.missing && cells.some((c) => Math.hypot(c.cx - m.cx, c.cy - m.cy) < row.pitch * 0.3),
-        ),
-    );
-    return { ...own, rows };
+    return { ...own, rows: findDigitRows(candidates).filter((row) => !isRowOfBars(row)) };
   });
   const all = found.flatMap((f) => f.rows.map((row) => ({ ...f, row })));
   if (all.length === 0) return 'no row of digits';
   all.sort((a, b) => b.row.height - a.row.height);
-  // The same counter seen whole at the other ink level beats a sight of it with a gap.
-  const gapped = (r: DigitRow) => r.members.some((m) => m.missing);
-  const best =
-    (gapped(all[0]!.row)
-      ? all.find(
-          (other) =>
-            !gapped(other.row) &&
-            other.row.height >= all[0]!.row.height * 0.85 &&
-            overlaps(other.row, all[0]!.row),
-        )
-      : undefined) ?? all[0]!;
+  const best = all[0]!;
   const rival = all.find(
     (other) =>
       other !== best && other.row.height >= best.row.height * 0.9 && !overlaps(other.row, best.row),
@@ -185,7 +158,7 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
  * too; it is given up for no suggestion.)
  */
 function isRowOfBars(row: DigitRow): boolean {
-  const widths = row.members.filter((m) => !m.missing).map((m) => m.right - m.left);
+  const widths = row.members.map((m) => m.right - m.left);
   const median = [...widths].sort((a, b) => a - b)[widths.length >> 1]!;
   return median < row.pitch * 0.28;
 }

@@ -5,11 +5,6 @@ export interface DigitCandidate extends InkComponent {
   readonly cx: number;
   readonly cy: number;
   readonly height: number;
-  /**
-   * Where the row has a step of two with nothing between: a drum the search missed (a digit
-   * joined to its frame, a stroke broken apart), to be looked at on its own before it counts.
-   */
-  readonly missing?: boolean;
 }
 
 /** A row of digit-sized patches, left to right, evenly spaced, all of about one height. */
@@ -106,48 +101,24 @@ export function findDigitRows(candidates: readonly DigitCandidate[]): DigitRow[]
     if (hasPrevious.has(start)) return;
     const chain: DigitCandidate[] = [];
     for (let at = start; at >= 0; at = next[at]!) chain.push(sorted[at]!);
-    // A chain with a step of two lost a digit on the way: its place is kept, to be looked at.
-    // Any other irregular step means the chain is no counter at all.
-    const filled = fillDoubleSteps(chain);
-    if (filled && filled.length >= MIN_ROW) rows.push(rowOf(filled));
+    // A chain with a double step lost a digit on the way: none of it is a counter to read.
+    const parts = splitIrregular(chain);
+    if (parts.length === 1 && chain.length >= MIN_ROW) rows.push(rowOf(chain));
   });
   return rows;
 }
 
-/**
- * The chain with a place marked `missing` in the middle of each step of two (at most one in
- * three steps), or undefined when a step is far from both one and two of the usual.
- */
-function fillDoubleSteps(chain: DigitCandidate[]): DigitCandidate[] | undefined {
-  if (chain.length < 2) return chain;
+/** A chain cut where one step is far from the chain's usual step. */
+function splitIrregular(chain: DigitCandidate[]): DigitCandidate[][] {
+  if (chain.length < 2) return [chain];
   const steps = chain.slice(1).map((b, i) => b.cx - chain[i]!.cx);
   const usual = median(steps);
-  const out: DigitCandidate[] = [chain[0]!];
-  let doubles = 0;
-  for (const [i, step] of steps.entries()) {
-    const a = chain[i]!;
-    const b = chain[i + 1]!;
-    if (step >= usual * 1.75 && step <= usual * 2.3) {
-      doubles += 1;
-      const dx = (b.cx - a.cx) / 2;
-      const dy = (b.cy - a.cy) / 2;
-      out.push({
-        left: a.left + dx,
-        right: a.right + dx,
-        top: a.top + dy,
-        bottom: a.bottom + dy,
-        area: a.area,
-        cx: a.cx + dx,
-        cy: a.cy + dy,
-        height: a.height,
-        missing: true,
-      });
-    } else if (step > usual * 1.4 || step < usual * 0.6) {
-      return undefined;
-    }
-    out.push(b);
-  }
-  return doubles <= 1 && doubles * 3 <= steps.length ? out : undefined;
+  const parts: DigitCandidate[][] = [[chain[0]!]];
+  steps.forEach((step, i) => {
+    if (step > usual * 1.4 || step < usual * 0.6) parts.push([]);
+    parts[parts.length - 1]!.push(chain[i + 1]!);
+  });
+  return parts;
 }
 
 function rowOf(members: DigitCandidate[]): DigitRow {

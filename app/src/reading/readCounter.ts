@@ -94,12 +94,7 @@ function extendRow(
   model: DigitModel,
 ): FoundCounter | CounterRefusal {
   const usual = drumFeatures(gray, counter);
-  for (const drum of counter.drums) {
-    if (drum.missing && characterAt(gray, counter, drum, usual, model) !== 'digit') {
-      return 'a drum missing from the row';
-    }
-  }
-  let drums = counter.drums.map((drum) => ({ ...drum, missing: false }));
+  let drums = [...counter.drums];
   let before = counter.beyond[0]!;
   let after: { cx: number; cy: number } | undefined = counter.beyond[1];
   const dirx = Math.cos(counter.angle) * counter.pitch;
