@@ -36,7 +36,6 @@ export type CounterRefusal =
   | 'decimals among the integers'
   | 'decimals unclear'
   | 'drum count out of range'
-  | 'an unread drum at the end'
   | 'red two steps on'
   | 'a character beyond the end'
   | 'glare at the end';
