@@ -32,6 +32,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // The reading suggestion's worker (reading/readingWorker.ts) is a module worker of its own chunk.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     target: 'es2022',

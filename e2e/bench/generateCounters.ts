@@ -1,7 +1,8 @@
-// Draws the meter photos the reading suggestion is measured on: five meter faces written each on
+// Draws the meter photos the reading suggestion is measured on: six meter faces written each on
 // its own (e2e/bench/meterFaces.js: white digits on a black strip, black digits in white cells,
 // white digits in dark windows with pointer dials, a small LCD register, black digits on a white
-// strip), 4 to 8 integer drums, red decimals or none, the plate's print around the counter, and
+// strip; e2e/bench/meterFaceOcrDrums.js, written apart: white OCR-B digits on slate drums, red
+// digits on white decimals), 4 to 8 integer drums, red decimals or none, the plate's print around the counter, and
 // the faults of a phone photo: perspective tilt to 25°, rotation to 15°, portrait and landscape,
 // 640×480 to 4032×3024, defocus and shake, JPEG quality down to 40, glare, dim light with noise,
 // a shadow, dirt, the last drum caught between two digits (the reading is the lower digit, with
@@ -20,7 +21,7 @@ import { loadFonts } from './readingFonts';
 const here = dirname(fileURLToPath(import.meta.url));
 export const meterFixtures = join(here, '..', 'fixtures', 'meters');
 
-export const DESIGNS = ['strip', 'cells', 'dials', 'lcd', 'whiteStrip'] as const;
+export const DESIGNS = ['strip', 'cells', 'dials', 'lcd', 'whiteStrip', 'ocrDrums'] as const;
 export type Design = (typeof DESIGNS)[number];
 
 const FACE_FONTS = [
@@ -29,6 +30,7 @@ const FACE_FONTS = [
   'FreeSansBold.ttf',
   'DSEG7Classic-Bold.ttf',
   'DejaVuSansCondensed-Bold.ttf',
+  'OCRB.otf',
 ];
 
 /** One photo: the meter's face and counter, and the camera's faults. */
@@ -158,6 +160,7 @@ export function caughtDrums(scene: MeterScene): number[] {
 export async function openDrawingPage(page: Page, more: readonly string[] = []): Promise<void> {
   await page.setContent('<!doctype html><html><body></body></html>');
   await loadFonts(page, [...FACE_FONTS, ...more]);
+  await page.addScriptTag({ content: readFileSync(join(here, 'meterFaceOcrDrums.js'), 'utf8') });
   await page.addScriptTag({ content: readFileSync(join(here, 'meterFaces.js'), 'utf8') });
 }
 

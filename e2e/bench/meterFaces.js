@@ -379,7 +379,16 @@
     return { x: left, y: top, w: n * pitch, h };
   }
 
-  const FACES = { strip, cells, dials, lcd, whiteStrip, training };
+  // Faces written apart (meterFaceOcrDrums.js) join these.
+  const FACES = {
+    strip,
+    cells,
+    dials,
+    lcd,
+    whiteStrip,
+    training,
+    ...(window.extraMeterFaces || {}),
+  };
 
   function solve(a, b) {
     const n = b.length;

@@ -8,9 +8,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-const PACKAGES = ['fonts-liberation2', 'fonts-freefont-ttf', 'fonts-dseg', 'fonts-urw-base35'];
+const PACKAGES = [
+  'fonts-liberation2',
+  'fonts-freefont-ttf',
+  'fonts-dseg',
+  'fonts-urw-base35',
+  'fonts-b612',
+  'fonts-cantarell',
+  'fonts-crosextra-carlito',
+  'fonts-firacode',
+  'fonts-inconsolata',
+  'fonts-jetbrains-mono',
+  'fonts-lato',
+  'fonts-noto-mono',
+  'fonts-open-sans',
+  'fonts-roboto-unhinted',
+  'fonts-ocr-b',
+];
 const cache = join(tmpdir(), 'ovanta-reading-fonts');
 const unpacked = join(cache, 'root');
+/** Marks the unpacked folder as holding every package of this list. */
+const DONE = `.done-${PACKAGES.length}`;
 
 /** A font as the drawing page loads it: a family name of its own and the file. */
 export interface FontFile {
@@ -19,7 +37,7 @@ export interface FontFile {
 }
 
 function unpack(): void {
-  if (existsSync(join(unpacked, '.done'))) return;
+  if (existsSync(join(unpacked, DONE))) return;
   mkdirSync(cache, { recursive: true });
   const download = spawnSync('apt-get', ['download', ...PACKAGES], {
     cwd: cache,
@@ -31,7 +49,7 @@ function unpack(): void {
   for (const deb of readdirSync(cache).filter((name) => name.endsWith('.deb'))) {
     spawnSync('dpkg-deb', ['-x', join(cache, deb), unpacked], { stdio: 'inherit' });
   }
-  spawnSync('touch', [join(unpacked, '.done')]);
+  spawnSync('touch', [join(unpacked, DONE)]);
 }
 
 const where: Record<string, string> = {
@@ -44,6 +62,17 @@ const where: Record<string, string> = {
   'DSEG7Classic-Bold.ttf': 'usr/share/fonts/truetype/dseg',
   'DSEG7Modern-Bold.ttf': 'usr/share/fonts/truetype/dseg',
   'DSEG7Modern-Regular.ttf': 'usr/share/fonts/truetype/dseg',
+  'B612Mono-Bold.otf': 'usr/share/fonts/opentype/b612',
+  'Cantarell-Bold.otf': 'usr/share/fonts/opentype/cantarell',
+  'Carlito-Bold.ttf': 'usr/share/fonts/truetype/crosextra',
+  'FiraCode-Bold.ttf': 'usr/share/fonts/truetype/firacode',
+  'Inconsolata.otf': 'usr/share/fonts/truetype/inconsolata',
+  'JetBrainsMono-Bold.ttf': 'usr/share/fonts/truetype/jetbrains-mono',
+  'Lato-Bold.ttf': 'usr/share/fonts/truetype/lato',
+  'NotoSansMono-Bold.ttf': 'usr/share/fonts/truetype/noto',
+  'OpenSans-CondBold.ttf': 'usr/share/fonts/truetype/open-sans',
+  'RobotoCondensed-Bold.ttf': 'usr/share/fonts/truetype/roboto/unhinted',
+  'OCRB.otf': 'usr/share/fonts/opentype/ocr-b',
 };
 const urw = 'usr/share/fonts/opentype/urw-base35';
 
@@ -72,6 +101,16 @@ export const TRAINING_FONTS = [
   'FreeMonoBold.ttf',
   'DSEG7Modern-Bold.ttf',
   'DSEG7Modern-Regular.ttf',
+  'B612Mono-Bold.otf',
+  'Cantarell-Bold.otf',
+  'Carlito-Bold.ttf',
+  'FiraCode-Bold.ttf',
+  'Inconsolata.otf',
+  'JetBrainsMono-Bold.ttf',
+  'Lato-Bold.ttf',
+  'NotoSansMono-Bold.ttf',
+  'OpenSans-CondBold.ttf',
+  'RobotoCondensed-Bold.ttf',
 ];
 
 /** Loads the fonts into the page under their file names (without the extension). */

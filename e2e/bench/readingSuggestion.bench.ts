@@ -9,7 +9,7 @@
 // Prints; asserts nothing.
 //
 //   node --import tsx e2e/bench/readingSuggestion.bench.ts [--verbose] [--count N]
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -29,48 +29,116 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 };
 
+/**
+ * Draws the sets into `dir`, and the photos the camera figures use as a phone's camera stores
+ * them (4032 pixels on the longer side, JPEG) under `dir`/camera: made in the drawing page, so
+ * that the measured page's memory holds only what the app would.
+ */
 async function drawSets(browser: Browser, dir: string): Promise<void> {
   const page = await browser.newPage();
   await openDrawingPage(page);
   for (const design of DESIGNS) {
     await writeMeterPhotos(page, meterScenes(design, COUNT), join(dir, design));
   }
+  const camera = join(dir, 'camera');
+  mkdirSync(camera, { recursive: true });
+  for (const photo of cameraPhotos(meterPhotos(dir))) {
+    const jpeg = readFileSync(join(dir, photo.path)).toString('base64');
+    const sized = (await page.evaluate(async (data) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      const scale = 4032 / Math.max(bitmap.width, bitmap.height);
+      const canvas = new OffscreenCanvas(
+        Math.round(bitmap.width * scale),
+        Math.round(bitmap.height * scale),
+      );
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+      const out = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < out.length; i += 0x8000)
+        text += String.fromCharCode(...out.subarray(i, i + 0x8000));
+      return btoa(text);
+    }, jpeg)) as string;
+    writeFileSync(join(camera, photo.file), Buffer.from(sized, 'base64'));
+  }
   await page.close();
+}
+
+/** The photos the camera figures read: four of each design, and the first 21 for memory. */
+function cameraPhotos(photos: MeterPhoto[]): MeterPhoto[] {
+  const chosen = new Set([
+    ...DESIGNS.flatMap((design) => photos.filter((p) => p.design === design).slice(0, 4)),
+    ...photos.slice(0, 21),
+  ]);
+  return [...chosen];
 }
 
 interface Result {
   reading: string | null;
   ms: number;
+  /** The longest the page's own thread was held while the photo was read. */
+  pageLag: number;
 }
 
-async function suggest(page: Page, photo: MeterPhoto, camera = false): Promise<Result> {
+/**
+ * Reads the photo as the app does (in the engine's worker), or in the page when told; at the
+ * camera's size when told (see `drawSets`).
+ */
+async function suggest(
+  page: Page,
+  photo: MeterPhoto,
+  camera = false,
+  inPage = false,
+): Promise<Result> {
+  const path = camera ? `camera/${photo.file}` : photo.path;
   return (await page.evaluate(
-    `window.suggestPhoto(${JSON.stringify(`meters/${photo.path}`)}, ${camera})`,
+    `window.suggestPhoto(${JSON.stringify(`meters/${path}`)}, ${inPage})`,
   )) as Result;
 }
 
-/** The resident memory of the browser's renderer processes (from /proc), in MB. */
-async function rendererMegabytes(browser: Browser): Promise<number> {
+/**
+ * Slows the page's own thread to a quarter with Chromium's CPU throttling; the returned
+ * function ends it. Chromium refuses it for a worker ("Operation is only supported for pages,
+ * not workers"), so the engine's work at a quarter is timed where it can be slowed: in the page
+ * (the same code on the same photo as in the worker).
+ */
+async function slowDown(page: Page): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return async () => {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await session.detach();
+  };
+}
+
+/**
+ * The resident memory of the browser's renderer processes (from /proc), in MB: all of them,
+ * and the largest, which is the measured page's (the others are the browser's spare ones).
+ */
+async function rendererMegabytes(browser: Browser): Promise<{ all: number; page: number }> {
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
     processInfo: { type: string; id: number }[];
   };
-  let total = 0;
+  const each: number[] = [];
   for (const process of processInfo.filter((p) => p.type === 'renderer')) {
     try {
       const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${process.id}/status`, 'utf8'));
-      if (rss) total += Number(rss[1]) / 1024;
+      if (rss) each.push(Number(rss[1]) / 1024);
     } catch {
       // a renderer that ended meanwhile holds nothing
     }
   }
   await cdp.detach();
-  return total;
+  if (verbose) console.log('    renderers: %s MB', each.map((mb) => mb.toFixed(0)).join(', '));
+  return { all: each.reduce((sum, mb) => sum + mb, 0), page: Math.max(0, ...each) };
 }
 
 async function main(): Promise<void> {
   buildAppIfStale();
-  const dir = join(tmpdir(), 'ovanta-meter-sets');
+  // A folder of its own: another bench may draw its sets at the same time.
+  const dir = mkdtempSync(join(tmpdir(), 'ovanta-meter-sets-'));
   const browser = await chromium.launch({ executablePath: findChromium() });
   const readingPage = await startReadingPage(dir);
   try {
@@ -92,16 +160,20 @@ async function main(): Promise<void> {
       COUNT,
       DESIGNS.length,
     );
-    console.log('  design       set        exact   wrong   none    p50 ms  p95 ms');
+    console.log(
+      '  design       set        exact   wrong   none    p50 ms  p95 ms  page held at most ms',
+    );
     const totals = { tuned: [0, 0, 0], left: [0, 0, 0] };
     for (const design of DESIGNS) {
       const set = photos.filter((p) => p.design === design);
       const times: number[] = [];
+      const tasks: number[] = [];
       let exact = 0;
       let wrong = 0;
       for (const photo of set) {
         const result = await suggest(page, photo);
         times.push(result.ms);
+        tasks.push(result.pageLag);
         if (result.reading === photo.truth) exact += 1;
         else if (result.reading !== null) wrong += 1;
         if (verbose || (result.reading !== null && result.reading !== photo.truth)) {
@@ -124,7 +196,7 @@ async function main(): Promise<void> {
       totals[kind][2]! += none;
       const share = (n: number) => `${((n / set.length) * 100).toFixed(0)} %`.padStart(5);
       console.log(
-        '  %s %s %s   %s   %s   %s  %s',
+        '  %s %s %s   %s   %s   %s  %s  %s',
         design.padEnd(12),
         (TUNED.has(design) ? 'tuned' : 'left out').padEnd(9),
         share(exact),
@@ -132,6 +204,9 @@ async function main(): Promise<void> {
         share(none),
         percentile(times, 0.5).toFixed(0).padStart(6),
         percentile(times, 0.95).toFixed(0).padStart(6),
+        Math.max(...tasks)
+          .toFixed(0)
+          .padStart(6),
       );
     }
     for (const [kind, [exact, wrong, none]] of Object.entries(totals)) {
@@ -147,60 +222,82 @@ async function main(): Promise<void> {
       );
     }
 
-    // A phone camera's photo: 4032×3024, where decoding and scaling down weigh most.
+    // A phone camera's photo: 4032×3024, where decoding and scaling down weigh most; read in
+    // the worker as the app does, and in the page as the engine did before it had one.
     const sample = DESIGNS.flatMap((design) =>
       photos.filter((p) => p.design === design).slice(0, 4),
     );
-    const camera: number[] = [];
-    for (const photo of sample) camera.push((await suggest(page, photo, true)).ms);
+    for (const inPage of [false, true]) {
+      const where = inPage ? 'in the page' : 'in the worker';
+      const camera: Result[] = [];
+      for (const photo of sample) camera.push(await suggest(page, photo, true, inPage));
+      console.log(
+        '  at 4032×3024, 1×, %s:   median %s ms, slowest %s ms (%d photos); page held at most %s ms',
+        where,
+        percentile(
+          camera.map((r) => r.ms),
+          0.5,
+        ).toFixed(0),
+        Math.max(...camera.map((r) => r.ms)).toFixed(0),
+        camera.length,
+        Math.max(...camera.map((r) => r.pageLag)).toFixed(0),
+      );
+      const end = await slowDown(page);
+      const slow: Result[] = [];
+      for (const photo of sample.slice(0, 8)) slow.push(await suggest(page, photo, true, inPage));
+      await end();
+      console.log(
+        inPage
+          ? "  at 4032×3024, page slowed 4×, %s: median %s ms, slowest %s ms (%d photos: the engine's own time at a quarter)"
+          : '  at 4032×3024, page slowed 4×, %s: median %s ms, slowest %s ms (%d photos; the worker itself cannot be slowed)',
+        where,
+        percentile(
+          slow.map((r) => r.ms),
+          0.5,
+        ).toFixed(0),
+        Math.max(...slow.map((r) => r.ms)).toFixed(0),
+        slow.length,
+      );
+    }
     console.log(
-      '  at 4032×3024, 1×:             median %s ms, slowest %s ms (%d photos)',
-      percentile(camera, 0.5).toFixed(0),
-      Math.max(...camera).toFixed(0),
-      camera.length,
-    );
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slow: number[] = [];
-    for (const photo of sample.slice(0, 8)) slow.push((await suggest(page, photo, true)).ms);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log(
-      '  at 4032×3024, 4× slowdown:    median %s ms, slowest %s ms (%d photos)',
-      percentile(slow, 0.5).toFixed(0),
-      Math.max(...slow).toFixed(0),
-      slow.length,
-    );
-    console.log(
-      '  first photo of the page:      %s ms (includes loading the model)',
+      '  first photo of the page:      %s ms (includes starting the worker and loading the model)',
       first.ms.toFixed(0),
     );
-
-    // A fresh page: the first photo at camera size with the model's load, then 20 photos.
-    const fresh = await browser.newPage();
-    await fresh.goto(readingPage.url);
-    await fresh.waitForFunction(() => 'suggestPhoto' in window);
     await page.close();
-    const before = await rendererMegabytes(browser);
-    const firstCamera = await suggest(fresh, photos[1]!, true);
-    console.log(
-      '  first photo at 4032×3024:     %s ms (fresh page, includes loading the model)',
-      firstCamera.ms.toFixed(0),
-    );
-    for (const photo of photos.slice(0, 20)) await suggest(fresh, photo, true);
-    const megabytes = await rendererMegabytes(browser);
-    const session = await fresh.context().newCDPSession(fresh);
-    await session.send('HeapProfiler.collectGarbage');
-    const collected = await rendererMegabytes(browser);
-    console.log(
-      '  renderer after 20 photos:     %s MB resident (4032×3024 each; %s MB after a garbage collection; %s MB before the first photo)',
-      megabytes.toFixed(0),
-      collected.toFixed(0),
-      before.toFixed(0),
-    );
+
+    // A fresh page each: the first photo at camera size with the engine's load, then 20 photos;
+    // the renderer's memory then, once the engine is ended (the reading screen left), and after
+    // a garbage collection. In the worker as the app reads, then in the page as before.
+    for (const inPage of [false, true]) {
+      const fresh = await browser.newPage();
+      await fresh.goto(readingPage.url);
+      await fresh.waitForFunction(() => 'suggestPhoto' in window);
+      const before = await rendererMegabytes(browser);
+      const firstCamera = await suggest(fresh, photos[1]!, true, inPage);
+      for (const photo of photos.slice(0, 20)) await suggest(fresh, photo, true, inPage);
+      const megabytes = await rendererMegabytes(browser);
+      await fresh.evaluate('window.releaseEngine()');
+      const released = await rendererMegabytes(browser);
+      const session = await fresh.context().newCDPSession(fresh);
+      await session.send('HeapProfiler.collectGarbage');
+      const collected = await rendererMegabytes(browser);
+      const mb = (m: { all: number; page: number }) => `${m.page.toFixed(0)} (${m.all.toFixed(0)})`;
+      console.log(
+        "  %s: first photo at 4032×3024 %s ms (fresh page, with the engine's load); the page's renderer (all renderers) %s MB before the first photo, %s MB after 20 photos at 4032×3024, %s MB once the engine is ended, %s MB after a garbage collection",
+        inPage ? 'in the page' : 'in the worker',
+        firstCamera.ms.toFixed(0),
+        mb(before),
+        mb(megabytes),
+        mb(released),
+        mb(collected),
+      );
+      await fresh.close();
+    }
     console.log('  requests elsewhere than the app: %d', outside.length);
   } finally {
     await browser.close();
     await readingPage.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

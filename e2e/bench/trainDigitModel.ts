@@ -34,7 +34,7 @@ const arg = (name: string, fallback: number) => {
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
 };
 const PER_FONT = arg('--per-font', 120);
-const HIDDEN = arg('--hidden', 64);
+const HIDDEN = arg('--hidden', 128);
 const EPOCHS = arg('--epochs', 30);
 const PHOTOS = arg('--photos', 400);
 

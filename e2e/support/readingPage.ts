@@ -24,7 +24,7 @@ export interface MeterPhoto {
 /** The photos of a folder of meter sets (default: the committed ones), design by design. */
 export function meterPhotos(dir = meterFixtures): MeterPhoto[] {
   return readdirSync(dir, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
+    .filter((entry) => existsSync(join(dir, entry.name, 'readings.json')))
     .flatMap((entry) => {
       const readings = JSON.parse(
         readFileSync(join(dir, entry.name, 'readings.json'), 'utf8'),

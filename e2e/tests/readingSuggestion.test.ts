@@ -19,9 +19,9 @@ test.afterAll(async () => {
 
 const photos = meterPhotos();
 // An LCD register, the design the detector's thresholds were never set on, in a font the digit
-// model never learnt; and a photo of one whose last digit the engine cannot be sure of.
+// model never learnt; and a photo of one whose last drum is caught between two digits.
 const readable = photos.find((p) => p.file === 'lcd-014-1600x1200.jpg')!;
-const doubtful = photos.find((p) => p.file === 'lcd-002-768x1024.jpg')!;
+const doubtful = photos.find((p) => p.file === 'lcd-007-1200x1600.jpg')!;
 
 test('the reading of a meter photo is offered, and fills the field only when accepted', async ({
   page,

@@ -1,16 +1,23 @@
 import { expect, test } from '@playwright/test';
 import { meterPhotos, startReadingPage, type ReadingPage } from '../support/readingPage';
 
-// The engine over the committed meter photos (e2e/fixtures/meters: five designs, each photo
-// with its true reading), in the browser with the app's digit model. Never a wrong suggestion:
+// The engine over the committed meter photos (e2e/fixtures/meters: six designs, each photo
+// with its true reading), in the browser with the app's digit model, read in its worker as the
+// app reads. Never a wrong suggestion:
 // a photo is read exactly or not at all; and at least the photos listed here are read exactly.
 // The bench (e2e/bench/readingSuggestion.bench.ts) measures the full sets.
 const readExactly = [
+  'cells-004-1024x768.jpg',
   'cells-006-1600x1200.jpg',
+  'cells-007-640x480.jpg',
+  'cells-009-1600x1200.jpg',
   'cells-014-1600x1200.jpg',
   'dials-001-640x480.jpg',
+  'dials-008-640x480.jpg',
+  'lcd-002-768x1024.jpg',
   'lcd-014-1600x1200.jpg',
   'strip-000-1024x768.jpg',
+  'strip-004-640x480.jpg',
   'strip-007-768x1024.jpg',
   'strip-009-1024x768.jpg',
   'whiteStrip-011-1600x1200.jpg',

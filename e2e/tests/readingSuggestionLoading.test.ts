@@ -13,5 +13,7 @@ test('signing in and reaching the menu loads nothing of the reading recognizer',
   await page.getByTestId('customer-name').waitFor();
   await page.waitForLoadState('networkidle');
   expect(fetched.length).toBeGreaterThan(0);
-  expect(fetched.filter((url) => /\/ocr\/|suggestReading|tesseract/.test(url))).toEqual([]);
+  expect(
+    fetched.filter((url) => /\/ocr\/|suggestReading|readingWorker|tesseract/.test(url)),
+  ).toEqual([]);
 });

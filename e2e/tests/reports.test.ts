@@ -95,16 +95,15 @@ test('the meter reading offers the reading read off the photo, and takes it only
       '..',
       'fixtures',
       'meters',
-      'whiteStrip',
+      // A design none of the engine's thresholds was set on.
+      'lcd',
     );
     const readings = JSON.parse(readFileSync(join(fixtures, 'readings.json'), 'utf8')) as Record<
       string,
       string
     >;
-    await takePhoto(page, readFileSync(join(fixtures, 'whiteStrip-011-1600x1200.jpg')));
-    await expect(
-      page.getByText(`Predlog: ${readings['whiteStrip-011-1600x1200.jpg']}`),
-    ).toBeVisible({
+    await takePhoto(page, readFileSync(join(fixtures, 'lcd-014-1600x1200.jpg')));
+    await expect(page.getByText(`Predlog: ${readings['lcd-014-1600x1200.jpg']}`)).toBeVisible({
       timeout: 20_000,
     });
     await expect(readingField(page)).toHaveValue('');
@@ -113,7 +112,7 @@ test('the meter reading offers the reading read off the photo, and takes it only
       if (request.url().includes('reportnewconsumption')) reported.push(request.url());
     });
     await page.getByRole('button', { name: 'PRIHVATI' }).click();
-    await expect(readingField(page)).toHaveValue(readings['whiteStrip-011-1600x1200.jpg']!);
+    await expect(readingField(page)).toHaveValue(readings['lcd-014-1600x1200.jpg']!);
     expect(reported).toEqual([]);
   } finally {
     await backend.stop();

@@ -10,6 +10,9 @@ import {
 import type { GrayImage } from './GrayImage';
 import type { PixelImage } from './PixelImage';
 
+/** The ink's levels, in shares of the picture's ink step. */
+const INK_LEVELS = [1, 2];
+
 /** A counter has 4 to 8 integer drums. */
 export const MIN_DRUMS = 4;
 export const MAX_DRUMS = 8;
@@ -33,7 +36,8 @@ export type CounterRefusal =
   | 'decimals among the integers'
   | 'decimals unclear'
   | 'drum count out of range'
-  | 'an unread drum at the end'
+  | 'red two steps on'
+  | 'a character beyond the end'
   | 'glare at the end';
 
 interface PolarityRows {
@@ -45,13 +49,13 @@ interface PolarityRows {
 /**
  * Finds the counter on a photo without knowing the meter: the digits are the largest row of
  * four or more evenly spaced patches of ink of one height (the plate's print, the serial number
- * and the year are smaller), in light or dark ink. Its red members (red drums or red digits) and
- * everything after them are the decimals; what precedes them are the integer drums. Nothing is
- * taken when two rows of the counter's size compete, when a red drum stands among the integers,
- * or when a step or two beyond the first drum or the last holds something of a digit's height
- * that is not in the row (a drum caught between digits, a digit the row missed) or is washed
- * out by glare: those would drop a digit. (`readCounter` looks at those steps once more as the
- * digit model does.)
+ * and the year are smaller), in light or dark ink, each at two levels; a row of narrow bars (the
+ * gaps between drum cells) is none. Its red members (red drums or red digits) and everything
+ * after them are the decimals; what precedes them are the integer drums. Nothing is taken when
+ * two rows of the counter's size compete, when a red drum stands among the integers, when red
+ * begins only two steps after the last drum, or when a glare washes out a step beyond the
+ * first drum or the last: those would drop a digit. (`readCounter` looks at the steps beyond
+ * the ends as the digit model does: a digit there joins the row, anything else refuses it.)
  */
 export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | CounterRefusal {
   const step = inkStep(gray);
@@ -61,21 +65,22 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   // (a serial number, the year) is below it on such a photo.
   const smallest = Math.max(10, longSide * 0.02);
   const largest = Math.min(gray.width, gray.height) * 0.35;
-  const polarities = (['light', 'dark'] as const).map((polarity) => {
-    const ink = binarizeInk(gray, window, polarity, step);
-    const components = joinStackedPieces(
-      findComponents(ink, gray.width, gray.height).filter((c) => c.area >= 4),
-      largest,
-    );
-    return {
-      polarity,
-      components,
-      candidates: digitCandidates(components, smallest, largest),
-    };
-  });
-  const found: PolarityRows[] = polarities.map((own, index) => {
-    // A light drum cell around a dark digit (or the reverse) is of a digit's shape, but holds one.
-    const opposite = polarities[1 - index]!.candidates;
+  // Each ink at two levels: the faint one keeps a blurred or dim digit whole; the strong one
+  // parts a digit from the drum's shaded edge or frame that a blur joined it to.
+  const levels = INK_LEVELS.flatMap((level) =>
+    (['light', 'dark'] as const).map((polarity) => {
+      const ink = binarizeInk(gray, window, polarity, step * level);
+      const components = joinStackedPieces(
+        findComponents(ink, gray.width, gray.height).filter((c) => c.area >= 4),
+        largest,
+      );
+      return { polarity, components, candidates: digitCandidates(components, smallest, largest) };
+    }),
+  );
+  const found: PolarityRows[] = levels.map((own) => {
+    // A light drum cell around a dark digit (or the reverse) is of a digit's shape, but holds
+    // one (seen at any of the levels: a blurred digit may be whole at one only).
+    const opposite = levels.filter((l) => l.polarity !== own.polarity).flatMap((l) => l.candidates);
     const candidates = own.candidates.filter(
       (c) =>
         !opposite.some(
@@ -86,7 +91,7 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
             contains(c, o),
         ),
     );
-    return { ...own, rows: findDigitRows(candidates) };
+    return { ...own, rows: findDigitRows(candidates).filter((row) => !isRowOfBars(row)) };
   });
   const all = found.flatMap((f) => f.rows.map((row) => ({ ...f, row })));
   if (all.length === 0) return 'no row of digits';
@@ -107,10 +112,7 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   if (red.slice(integerCount).includes(false)) return 'decimals among the integers';
   if (integerCount < MIN_DRUMS || integerCount > MAX_DRUMS) return 'drum count out of range';
   const drums = row.members.slice(0, integerCount);
-  const others = best.components.filter(
-    (c) => !row.members.some((m) => sameBox(m, c)) && !drums.some((m) => contains(c, m)),
-  );
-  const beforeFirst = rowGoesOn(gray, others, drums[0]!, -1, row);
+  const beforeFirst = glareBeyond(gray, drums[0]!, -1, row);
   if (beforeFirst) return beforeFirst;
   let decimalsFollow = integerCount < row.members.length;
   if (integerCount === row.members.length) {
@@ -126,8 +128,8 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
     if (nextRedness > UNSURE_RED && nextRedness < RED) return 'decimals unclear';
     decimalsFollow = nextRedness >= RED;
     if (!decimalsFollow) {
-      if (rednessOf(image, at(2), row.pitch) > UNSURE_RED) return 'an unread drum at the end';
-      const afterLast = rowGoesOn(gray, others, last, 1, row);
+      if (rednessOf(image, at(2), row.pitch) > UNSURE_RED) return 'red two steps on';
+      const afterLast = glareBeyond(gray, last, 1, row);
       if (afterLast) return afterLast;
     }
   }
@@ -148,8 +150,16 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   };
 }
 
-function sameBox(a: InkComponent, b: InkComponent): boolean {
-  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+/**
+ * Whether the row is of bars rather than digits: the light gaps between separate drum cells
+ * (or the dark ones between windows) are evenly spaced like digits, but narrow against their
+ * step, where most digits are nearly half as wide as it. (A row mostly of "1"s would look so
+ * too; it is given up for no suggestion.)
+ */
+function isRowOfBars(row: DigitRow): boolean {
+  const widths = row.members.map((m) => m.right - m.left);
+  const median = [...widths].sort((a, b) => a - b)[widths.length >> 1]!;
+  return median < row.pitch * 0.28;
 }
 
 function overlaps(a: DigitRow, b: DigitRow): boolean {
@@ -167,6 +177,22 @@ function overlaps(a: DigitRow, b: DigitRow): boolean {
 /** A drum is red when this share of its cell is red; between the two, it is unclear. */
 const RED = 0.12;
 const UNSURE_RED = 0.05;
+
+/** Whether a drum at (cx, cy) of the counter is red (a decimal), not, or unclear. */
+export function drumRedness(
+  image: PixelImage,
+  counter: FoundCounter,
+  at: { cx: number; cy: number },
+): 'red' | 'not red' | 'unclear' {
+  const box = {
+    cx: at.cx,
+    cy: at.cy,
+    top: at.cy - counter.height / 2,
+    bottom: at.cy + counter.height / 2,
+  } as DigitCandidate;
+  const share = rednessOf(image, box, counter.pitch);
+  return share >= RED ? 'red' : share > UNSURE_RED ? 'unclear' : 'not red';
+}
 
 /**
  * The share of the drum's cell that is red: red drums, or red digits on white ones. A red pixel
@@ -192,38 +218,18 @@ function rednessOf(image: PixelImage, member: DigitCandidate, pitch: number): nu
 }
 
 /**
- * Whether the row goes on beyond `end` (its first or last drum) in the direction `sign`: a patch
- * of ink one or two steps on, at least a third of the digits' height, that reaches
- * into the top third of their band (a digit the row missed, a drum caught between two digits;
- * the "m³" beside a counter, a decimal point and small decimals stay below it), or a glare that
- * washes out the next step.
+ * Whether a glare washes out the step beyond `end` (its first or last drum) in the direction
+ * `sign`: a digit there could not be told from none. (What stands there otherwise, a digit the
+ * row missed or a drum caught between two digits, `readCounter` looks at as the model does.)
  */
-function rowGoesOn(
+function glareBeyond(
   gray: GrayImage,
-  others: readonly InkComponent[],
   end: DigitCandidate,
   sign: 1 | -1,
   row: DigitRow,
 ): CounterRefusal | undefined {
   const dirx = Math.cos(row.angle);
   const diry = Math.sin(row.angle);
-  for (const c of others) {
-    const h = c.bottom - c.top;
-    // A drum's frame with a caught drum in it counts too; the plate around the counter does not.
-    if (h < row.height * 0.35 || h > row.height * 3 || c.right - c.left > row.pitch * 1.5) continue;
-    // Along the row from the end drum, and across it from the row's line.
-    const dx = (c.left + c.right) / 2 - end.cx;
-    const dy = c.top - end.top;
-    const along = (dx * dirx + ((c.top + c.bottom) / 2 - end.cy) * diry) * sign;
-    // Where the next drum or the one after would be (with a drum lost between): the "m³"
-    // beside a counter stands off that beat.
-    const beat = Math.abs(along - row.pitch * Math.round(along / row.pitch));
-    if (along < row.pitch * 0.7 || along > row.pitch * 2.3 || beat > row.pitch * 0.3) continue;
-    const lineTop = end.top + dx * Math.tan(row.angle);
-    if (c.top < lineTop + row.height * 0.33 && c.bottom > lineTop && dy > -row.height) {
-      return 'an unread drum at the end';
-    }
-  }
   const at = { cx: end.cx + sign * row.pitch * dirx, cy: end.cy + sign * row.pitch * diry };
   const half = row.pitch * 0.4;
   const top = at.cy - row.height / 2;

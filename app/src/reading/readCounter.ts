@@ -5,7 +5,13 @@ import {
   type DigitFeatures,
 } from './digitFeatures';
 import { NOT_A_DIGIT, type DigitModel } from './DigitModel';
-import { findCounter, type CounterRefusal, type FoundCounter } from './findCounter';
+import {
+  drumRedness,
+  findCounter,
+  MAX_DRUMS,
+  type CounterRefusal,
+  type FoundCounter,
+} from './findCounter';
 import { grayOf, type GrayImage } from './GrayImage';
 import type { PixelImage } from './PixelImage';
 
@@ -29,12 +35,12 @@ export interface CounterReadout {
  */
 export function readCounter(image: PixelImage, model: DigitModel): CounterReadout | CounterRefusal {
   const gray = grayOf(image, { left: 0, top: 0, right: image.width, bottom: image.height });
-  const counter = findCounter(image, gray);
+  let counter = findCounter(image, gray);
   if (typeof counter === 'string') return counter;
+  const extended = extendRow(image, gray, counter, model);
+  if (typeof extended === 'string') return extended;
+  counter = extended;
   const found = drumFeatures(gray, counter);
-  if (counter.beyond.some((at) => characterAt(gray, counter, at, found, model))) {
-    return 'an unread drum at the end';
-  }
   const read = found.map((f): ReadDrum => {
     if (!f) return { digit: undefined, probability: 0, runnerUp: 0 };
     const p = model.classify(f.features);
@@ -71,6 +77,50 @@ export function drumFeatures(
   return found;
 }
 
+/** A character beyond the row joins it when read as one digit this surely (as a drum must be). */
+const JOINING_PROBABILITY = 0.9;
+
+/**
+ * The row taken on by the digits the search of the counter missed at its ends (one that touches
+ * the drum's frame, or washed out in the picture at large): a step beyond the first drum or the
+ * last (when no decimals follow), cut out and binarized on its own, holds a character of the
+ * drums' height that the model takes for a digit. Something else there (a piece of a drum
+ * caught between two digits, a digit too faint to tell) means the row cannot be known: refused.
+ */
+function extendRow(
+  image: PixelImage,
+  gray: GrayImage,
+  counter: FoundCounter,
+  model: DigitModel,
+): FoundCounter | CounterRefusal {
+  const usual = drumFeatures(gray, counter);
+  let drums = [...counter.drums];
+  let before = counter.beyond[0]!;
+  let after: { cx: number; cy: number } | undefined = counter.beyond[1];
+  const dirx = Math.cos(counter.angle) * counter.pitch;
+  const diry = Math.sin(counter.angle) * counter.pitch;
+  for (;;) {
+    const end = characterAt(gray, counter, before, usual, model);
+    if (end === 'piece') return 'a character beyond the end';
+    if (end !== 'digit' || drums.length >= MAX_DRUMS) break;
+    drums = [{ ...drums[0]!, cx: before.cx, cy: before.cy }, ...drums];
+    before = { cx: before.cx - dirx, cy: before.cy - diry };
+  }
+  for (; after;) {
+    const end = characterAt(gray, counter, after, usual, model);
+    if (end === 'piece') return 'a character beyond the end';
+    if (end !== 'digit' || drums.length >= MAX_DRUMS) break;
+    drums = [...drums, { ...drums[drums.length - 1]!, cx: after.cx, cy: after.cy }];
+    after = { cx: after.cx + dirx, cy: after.cy + diry };
+    const redness = drumRedness(image, counter, after);
+    if (redness === 'unclear') return 'decimals unclear';
+    if (redness === 'red') after = undefined;
+  }
+  if (drums.length > MAX_DRUMS) return 'drum count out of range';
+  const beyond = [before, ...(after ? [after] : [])];
+  return { ...counter, drums, beyond };
+}
+
 /**
  * Whether a step beyond the row holds a character the row did not take, seen as the model sees
  * a drum (cut out upright, binarized for itself, so a digit that touches the counter's frame is
@@ -84,20 +134,25 @@ function characterAt(
   at: { cx: number; cy: number },
   drums: readonly (DigitFeatures | undefined)[],
   model: DigitModel,
-): boolean {
+): 'nothing' | 'digit' | 'piece' {
   const { angle, pitch, height, polarity, step } = counter;
   const patch = uprightPatch(gray, at.cx, at.cy, angle, pitch * 1.1, height * 1.7);
   // A caught drum's two pieces leave the middle empty: reach out to them.
   const found = digitFeatures(patch, polarity, height, step, 0.6);
-  if (!found) return false;
+  if (!found) return 'nothing';
   const heights = drums.flatMap((f) => (f ? [f.boxHeight] : [])).sort((a, b) => a - b);
   const usual = heights[Math.floor(heights.length / 2)] ?? height;
   setRelativeHeight(found, usual);
   const relative = found.boxHeight / usual;
-  if (relative >= 0.85) return true;
-  // Part of a drum caught between two digits: cut off by the window above or below the digits.
-  const outside = usual * 0.55;
-  if (relative >= 0.3 && (found.top < -outside || found.bottom > outside)) return true;
   const p = model.classify(found.features);
-  return relative >= 0.7 && p[NOT_A_DIGIT]! < 0.5;
+  const outside = usual * 0.55;
+  if (relative >= 0.85) {
+    // A digit of the row's own: of its height, in its band, told as a digit.
+    const inBand = found.top >= -outside && found.bottom <= outside;
+    const digit = p.slice(0, NOT_A_DIGIT).some((q) => q >= JOINING_PROBABILITY);
+    return inBand && relative <= 1.15 && digit ? 'digit' : 'piece';
+  }
+  // Part of a drum caught between two digits: cut off by the window above or below the digits.
+  if (relative >= 0.3 && (found.top < -outside || found.bottom > outside)) return 'piece';
+  return relative >= 0.7 && p[NOT_A_DIGIT]! < 0.5 ? 'piece' : 'nothing';
 }

@@ -9,3 +9,8 @@ export const READING_ASSET_FILES = {
   /** The digit model's weights (`e2e/bench/trainDigitModel.ts` writes it). */
   model: 'digitModel.json',
 } as const;
+
+/** Where the app serves the digit model, for a page (a worker is told it by the page). */
+export function readingModelUrl(): string {
+  return new URL(READING_ASSET_DIR + READING_ASSET_FILES.model, document.baseURI).href;
+}

@@ -1,5 +1,5 @@
 import { DigitModel, type StoredDigitModel } from './DigitModel';
-import { READING_ASSET_DIR, READING_ASSET_FILES } from './readingAssets';
+import { readingModelUrl } from './readingAssets';
 
 let loading: Promise<DigitModel> | undefined;
 
@@ -7,8 +7,8 @@ let loading: Promise<DigitModel> | undefined;
  * The digit model, fetched from the app's own "ocr/" folder on first use and kept until
  * `releaseReadingEngine`. A model that does not load is asked for again by the next photo.
  */
-export function readingEngine(): Promise<DigitModel> {
-  loading ??= loadModel().catch((error: unknown) => {
+export function readingEngine(modelUrl = readingModelUrl()): Promise<DigitModel> {
+  loading ??= loadModel(modelUrl).catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
@@ -20,8 +20,7 @@ export async function releaseReadingEngine(): Promise<void> {
   loading = undefined;
 }
 
-async function loadModel(): Promise<DigitModel> {
-  const url = new URL(READING_ASSET_DIR + READING_ASSET_FILES.model, document.baseURI);
+async function loadModel(url: string): Promise<DigitModel> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`digit model: ${response.status}`);
   return DigitModel.fromStored((await response.json()) as StoredDigitModel);

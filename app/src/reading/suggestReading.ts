@@ -12,10 +12,14 @@ export { releaseReadingEngine } from './readingEngine';
  * can be read with certainty, or the model cannot load. Never rejects: a suggestion is a
  * convenience, and without one the user types the reading as always.
  */
-export async function suggestReading(photo: ReadingPhoto): Promise<string | undefined> {
+export async function suggestReading(
+  photo: ReadingPhoto,
+  /** Where the digit model is (a worker is told; a page knows). */
+  modelUrl?: string,
+): Promise<string | undefined> {
   try {
     const blob = photo instanceof Blob ? photo : new Blob([await photo.arrayBuffer()]);
-    const [image, model] = await Promise.all([decodePhoto(blob), readingEngine()]);
+    const [image, model] = await Promise.all([decodePhoto(blob), readingEngine(modelUrl)]);
     const readout = readCounter(image, model);
     return typeof readout === 'string' ? undefined : chooseReading(readout);
   } catch {

@@ -20,7 +20,29 @@ import { grayOf } from '../GrayImage';
 import { ReadingSuggestion } from '../ReadingSuggestion';
 import { drumFeatures, readCounter } from '../readCounter';
 import { readingEngine } from '../readingEngine';
+import { onDemandReadingSuggester } from '../onDemandReadingSuggester';
 import { suggestReading } from '../suggestReading';
+
+/**
+ * Runs `read` while timers tick on the page's own thread, and gives the longest the page could
+ * not answer meanwhile (the gap between two ticks): a page kept free answers within a frame.
+ */
+async function withPageLag<T>(read: () => Promise<T>): Promise<{ result: T; lag: number }> {
+  let lag = 0;
+  let last = performance.now();
+  let ticking = true;
+  const tick = () => {
+    const now = performance.now();
+    lag = Math.max(lag, now - last);
+    last = now;
+    if (ticking) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  const result = await read();
+  ticking = false;
+  tick();
+  return { result, lag };
+}
 
 const params = new URLSearchParams(location.search);
 const isDark = params.get('theme') === 'dark';
@@ -57,25 +79,22 @@ function Form() {
 
 const photoAt = async (url: string) => (await fetch(url)).blob();
 
-/** The photo at `url` as a camera would store it: 4032 pixels on its longer side, JPEG. */
-async function cameraSized(url: string): Promise<Blob> {
-  const bitmap = await createImageBitmap(await photoAt(url));
-  const scale = 4032 / Math.max(bitmap.width, bitmap.height);
-  const canvas = new OffscreenCanvas(
-    Math.round(bitmap.width * scale),
-    Math.round(bitmap.height * scale),
-  );
-  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-}
-
 Object.assign(window, {
-  /** The suggestion for the photo at `url` (at camera size when told), and how long it took. */
-  async suggestPhoto(url: string, camera = false) {
-    const photo = camera ? await cameraSized(url) : await photoAt(url);
+  /**
+   * The suggestion for the photo at `url` as the app reads it (in its worker), or in the page
+   * itself when told; how long it took, and the longest the page's own thread was held.
+   */
+  async suggestPhoto(url: string, inPage = false) {
+    const photo = await photoAt(url);
     const started = performance.now();
-    const reading = await suggestReading(photo);
-    return { reading: reading ?? null, ms: performance.now() - started };
+    const { result: reading, lag } = await withPageLag(() =>
+      inPage ? suggestReading(photo) : onDemandReadingSuggester.suggest(photo),
+    );
+    return { reading: reading ?? null, ms: performance.now() - started, pageLag: lag };
+  },
+  /** Ends the engine as leaving the reading screen does. */
+  async releaseEngine() {
+    await onDemandReadingSuggester.release();
   },
   /** The digit model's input for each integer drum found on the photo (its training). */
   async drumFeatures(url: string) {
