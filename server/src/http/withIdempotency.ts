@@ -43,6 +43,7 @@ export function withIdempotency<Request extends FastifyRequest>(
     // (the app's retry after a lost answer) waits for it, then gets its answer.
     const slot = `${userId}:${key}`;
     for (let first = underWay.get(slot); first; first = underWay.get(slot)) {
+      // The first send's failure is its own request's answer; this one only waits for it.
       await first.catch(() => {});
     }
     const earlier = answers.find(userId, key);

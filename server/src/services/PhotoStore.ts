@@ -70,6 +70,7 @@ export class PhotoStore {
 
   /** Removes a photo no row names (its send was refused after the photo was written). */
   async remove(name: string): Promise<void> {
+    // A file that cannot be removed now is one no row names: the next start removes it.
     await unlink(join(this.folder, name)).catch(() => {});
   }
 
@@ -102,6 +103,7 @@ export class PhotoStore {
       return this.folderFlush;
     }
     // A flush is under way and may have started before this photo's name was written.
+    // The earlier flush's failure is told to its own photos; this one flushes again anyway.
     this.nextFlush ??= this.folderFlush
       .catch(() => {})
       .then(() => {
