@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { WorkerPool } from '../services/WorkerPool.js';
 import type { PhotoBodyResult, PhotoBodyTask } from '../workers/photoBodyWorker.js';
 import { ApiError } from './ApiError.js';
 import { exceedsJsonDepth } from './exceedsJsonDepth.js';
+import { BodyTurns } from './BodyTurns.js';
+import { readBodyChunks } from './readBodyChunks.js';
 
 /**
  * Photo bodies are read by a few worker threads (one per spare core, at most four); a queue
@@ -13,30 +16,40 @@ import { exceedsJsonDepth } from './exceedsJsonDepth.js';
 const photoBodies = new WorkerPool<PhotoBodyTask, PhotoBodyResult>(
   new URL('../workers/photoBodyWorker.ts', import.meta.url),
   Math.max(1, Math.min(4, availableParallelism() - 1)),
-  { queue: 64, ordinaryQueue: 64 },
+  { queue: 64, ordinaryQueue: 64, perWorker: 4 },
 );
+
+/** The photo bodies read in one turn of the event loop: about one and a half 2 MB photos. */
+const photoTurns = new BodyTurns(4 * 1024 * 1024);
 
 const tooDeep = () => ApiError.validation({ body: 'bodyTooDeep' });
 
-/** A body buffer the worker may take over without a copy. */
+/** A buffer the worker may take over without a copy (a copy when its memory is shared). */
 function ownBytes(body: Buffer): Uint8Array {
   const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
   return whole ? body : new Uint8Array(body);
 }
 
 /** Only blanks (or nothing): looked at byte by byte, a photo body ends at its first brace. */
-function isBlank(bytes: Buffer): boolean {
-  for (const byte of bytes) {
-    if (byte !== 0x20 && byte !== 0x0a && byte !== 0x0d && byte !== 0x09) return false;
+function isBlank(chunks: Buffer[]): boolean {
+  for (const chunk of chunks) {
+    for (const byte of chunk) {
+      if (byte !== 0x20 && byte !== 0x0a && byte !== 0x0d && byte !== 0x09) return false;
+    }
   }
   return true;
 }
 
-async function readPhotoBody(request: FastifyRequest, body: Buffer): Promise<unknown> {
-  const bytes = ownBytes(body);
+async function readPhotoBody(request: FastifyRequest, body: Buffer[]): Promise<unknown> {
+  // The chunks as they arrived are handed over, uncopied and unjoined: joining megabytes
+  // here would cost the event loop a copy and the garbage collector the memory.
+  const chunks = body.map(ownBytes);
   let result: PhotoBodyResult;
   try {
-    result = await photoBodies.run({ bytes }, { transfer: [bytes.buffer as ArrayBuffer] });
+    result = await photoBodies.run(
+      { chunks },
+      { transfer: chunks.map((chunk) => chunk.buffer as ArrayBuffer) },
+    );
   } catch {
     throw new ApiError(503, 'SERVICE_BUSY', 'serviceBusy', { retryAfter: 5 });
   }
@@ -74,11 +87,17 @@ export function installJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'buffer' },
-    async (request: FastifyRequest, body: string | Buffer) => {
-      const bytes = typeof body === 'string' ? Buffer.from(body) : body;
-      if (isBlank(bytes)) return undefined;
-      if (request.routeOptions.config?.photoBody === true) return readPhotoBody(request, bytes);
+    async (request: FastifyRequest, payload: IncomingMessage) => {
+      const isPhotoBody = request.routeOptions.config?.photoBody === true;
+      const chunks = await readBodyChunks(
+        payload,
+        request.routeOptions.bodyLimit,
+        Number(request.headers['content-length']),
+        isPhotoBody ? photoTurns : undefined,
+      );
+      if (isBlank(chunks)) return undefined;
+      if (isPhotoBody) return readPhotoBody(request, chunks);
+      const bytes = Buffer.concat(chunks);
       if (exceedsJsonDepth(bytes)) throw tooDeep();
       return new Promise((resolve, reject) =>
         parseJson(request, bytes.toString(), (error, parsed) =>

@@ -22,9 +22,12 @@ export function bodyHash(body: unknown): string {
 /**
  * `bodyHash` of a body whose "imageBase64" is `base64`, without writing megabytes of JSON
  * again: Base64 needs no escapes in JSON, so the text is the body's own with the photo in
- * place, hashed piece by piece.
+ * place, hashed piece by piece. The photo's text may be given as its bytes (ASCII, as sent).
  */
-export function bodyHashWithPhoto(fields: Record<string, unknown>, base64: string): string {
+export function bodyHashWithPhoto(
+  fields: Record<string, unknown>,
+  base64: string | Uint8Array,
+): string {
   const marker = `photo-${randomUUID()}`;
   const text = JSON.stringify({ ...fields, imageBase64: marker });
   const [before, after] = text.split(`"${marker}"`) as [string, string];
