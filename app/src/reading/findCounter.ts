@@ -13,6 +13,9 @@ import type { PixelImage } from './PixelImage';
 /** The ink's levels, in shares of the picture's ink step. */
 const INK_LEVELS = [1, 2];
 
+/** A digit's ink fills less of its box than an inner hole (an "0"'s, a cell's) does. */
+const HOLLOW_FILL = 0.68;
+
 /** A counter has 4 to 8 integer drums. */
 export const MIN_DRUMS = 4;
 export const MAX_DRUMS = 8;
@@ -87,13 +90,13 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
           (o) =>
             o.height >= c.height * 0.4 &&
             o.height <= c.height * 0.9 &&
-            o.area / ((o.right - o.left) * o.height) < 0.68 &&
+            o.area / ((o.right - o.left) * o.height) < HOLLOW_FILL &&
             contains(c, o),
         ),
     );
     return { ...own, rows: findDigitRows(candidates).filter((row) => !isRowOfBars(row)) };
   });
-  const all = found.flatMap((f) => f.rows.map((row) => ({ ...f, row })));
+  const all = withoutPaperRows(found.flatMap((f) => f.rows.map((row) => ({ ...f, row }))));
   if (all.length === 0) return 'no row of digits';
   all.sort((a, b) => b.row.height - a.row.height);
   const best = all[0]!;
@@ -116,19 +119,24 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   if (beforeFirst) return beforeFirst;
   let decimalsFollow = integerCount < row.members.length;
   if (integerCount === row.members.length) {
-    // The decimals, when the row did not take them (light digits on red after dark on white),
-    // begin one step after the last integer drum; red only two steps on means a drum between.
+    // The decimals, when the row did not take them (light digits on red after dark on white, or
+    // red digits after a comma), begin one step after the last integer drum, or a little more
+    // after a comma; red a step further means a drum between that the search did not take: it
+    // is taken on where it must stand, for the drum's read to tell (a drum caught between two
+    // digits is refused there); red further still, or too faint to tell, and nothing is taken.
     const last = drums[drums.length - 1]!;
-    const at = (steps: number) => ({
-      ...last,
-      cx: last.cx + steps * row.pitch * Math.cos(row.angle),
-      cy: last.cy + steps * row.pitch * Math.sin(row.angle),
-    });
-    const nextRedness = rednessOf(image, at(1), row.pitch);
-    if (nextRedness > UNSURE_RED && nextRedness < RED) return 'decimals unclear';
-    decimalsFollow = nextRedness >= RED;
+    const red = firstRedDrum(image, last, row);
+    if (red === 'unclear') return 'decimals unclear';
+    decimalsFollow = red !== undefined;
+    if (red !== undefined && red > ONE_STEP_RED) {
+      if (red > TWO_STEPS_RED || drums.length >= MAX_DRUMS) return 'red two steps on';
+      drums.push({
+        ...last,
+        cx: last.cx + row.pitch * Math.cos(row.angle),
+        cy: last.cy + row.pitch * Math.sin(row.angle),
+      });
+    }
     if (!decimalsFollow) {
-      if (rednessOf(image, at(2), row.pitch) > UNSURE_RED) return 'red two steps on';
       const afterLast = glareBeyond(gray, last, 1, row);
       if (afterLast) return afterLast;
     }
@@ -157,9 +165,58 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
  * too; it is given up for no suggestion.)
  */
 function isRowOfBars(row: DigitRow): boolean {
-  const widths = row.members.map((m) => m.right - m.left);
-  const median = [...widths].sort((a, b) => a - b)[widths.length >> 1]!;
-  return median < row.pitch * 0.28;
+  const width = medianUprightWidth(row);
+  // A barcode's bars stand closer than a counter's drums: narrow against their height as well.
+  return width < row.pitch * 0.28 || width < row.height * 0.2;
+}
+
+/**
+ * The median width of the row's members as if the row were level: a turned bar's box is as wide
+ * as its height times the sine of the turn, though the bar itself is a hairline.
+ */
+function medianUprightWidth(row: DigitRow): number {
+  const sin = Math.abs(Math.sin(row.angle));
+  const cos = Math.cos(row.angle);
+  const widths = row.members.map((m) => (m.right - m.left - m.height * sin) / cos);
+  return [...widths].sort((a, b) => a - b)[widths.length >> 1]!;
+}
+
+/**
+ * The rows without those of the paper around the digits: where dark digits stand close (an LCD,
+ * a strip), the light paper between them is a row of the other ink at the digits' step in the
+ * same band, of their height but clearly narrower; where they stand in light cells, pieces of the
+ * cells (a blur joins a cell to the next one's edge) are a row clearly taller than the digits,
+ * which are not inside them (as the holes of "0"s are inside theirs) and fill less of their box
+ * than a hole does. Such a row is dropped for the digits' row.
+ */
+function withoutPaperRows<T extends { polarity: InkPolarity; row: DigitRow }>(
+  rows: readonly T[],
+): T[] {
+  return rows.filter(
+    (paper) =>
+      !rows.some((digits) => {
+        if (digits.polarity === paper.polarity || !overlaps(digits.row, paper.row)) return false;
+        if (Math.abs(digits.row.pitch / paper.row.pitch - 1) >= 0.2) return false;
+        const taller = paper.row.height / digits.row.height;
+        if (taller >= 1.5) {
+          // An "0"'s holes stand inside the "0"s: that row is the digits' holes, not digits.
+          const holes = digits.row.members.filter((m) =>
+            paper.row.members.some(
+              (o) =>
+                m.left >= o.left && m.right <= o.right && m.top >= o.top && m.bottom <= o.bottom,
+            ),
+          );
+          if (holes.length * 2 > digits.row.members.length) return false;
+          const fills = digits.row.members.map((m) => m.area / ((m.right - m.left) * m.height));
+          return [...fills].sort((x, y) => x - y)[fills.length >> 1]! < HOLLOW_FILL;
+        }
+        return (
+          taller >= 0.8 &&
+          taller <= 1.25 &&
+          medianUprightWidth(digits.row) > medianUprightWidth(paper.row) * 1.3
+        );
+      }),
+  );
 }
 
 function overlaps(a: DigitRow, b: DigitRow): boolean {
@@ -172,6 +229,72 @@ function overlaps(a: DigitRow, b: DigitRow): boolean {
   const p = box(a);
   const q = box(b);
   return p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom;
+}
+
+/**
+ * Where the first red drum after the row stands, in steps from the last drum's middle: one step
+ * on, or a little more after a comma; a missing drum puts it a step further, two more further
+ * still.
+ */
+const ONE_STEP_RED = 1.7;
+const TWO_STEPS_RED = 2.7;
+/** How far after the last drum the red is looked for, in steps. */
+const RED_SEARCH = 3.2;
+
+/**
+ * The middle of the first red drum after the drum `last` along the row, in steps from its
+ * middle: the first run of the row's columns (upright to the row, across the digits' height) of
+ * which a tenth is red. A run narrower than a drum is a red digit, its middle the drum's; a wider
+ * one is a red drum (or several, their seams red too), its middle under half a step from where
+ * the red begins. Undefined when there is no red up to `RED_SEARCH` steps on; 'unclear' when
+ * the drum there is red on too little of its cell to tell.
+ */
+function firstRedDrum(
+  image: PixelImage,
+  last: DigitCandidate,
+  row: DigitRow,
+): number | 'unclear' | undefined {
+  const cos = Math.cos(row.angle);
+  const sin = Math.sin(row.angle);
+  const half = row.height / 2;
+  const redColumn = (u: number) => {
+    let red = 0;
+    let total = 0;
+    for (let v = -half; v <= half; v += 1) {
+      const x = Math.round(last.cx + u * cos - v * sin);
+      const y = Math.round(last.cy + u * sin + v * cos);
+      if (x < 0 || y < 0 || x >= image.width || y >= image.height) continue;
+      total += 1;
+      if (isRed(image, (y * image.width + x) * 4)) red += 1;
+    }
+    return total > 0 && red >= total * 0.1;
+  };
+  const gap = Math.max(2, Math.round(row.pitch * 0.06));
+  const end = Math.round(row.pitch * RED_SEARCH);
+  for (let u = Math.round(row.pitch * 0.5); u <= end; u += 1) {
+    if (!redColumn(u)) continue;
+    // The run: on while no more than `gap` columns in a row are without red.
+    let runEnd = u;
+    for (let w = u + 1; w <= end + row.pitch && w - runEnd <= gap; w += 1)
+      if (redColumn(w)) runEnd = w;
+    const width = (runEnd - u + 1) / row.pitch;
+    const middle = width < 0.7 ? (u + runEnd) / 2 / row.pitch : u / row.pitch + 0.45;
+    // A speck of red (a scratch, the JPEG's colour bleeding) is none.
+    if (width >= 0.08) {
+      const drum = {
+        ...last,
+        cx: last.cx + middle * row.pitch * cos,
+        cy: last.cy + middle * row.pitch * sin,
+        top: last.top + middle * row.pitch * sin,
+        bottom: last.bottom + middle * row.pitch * sin,
+      };
+      const share = rednessOf(image, drum, row.pitch);
+      if (share >= RED) return middle;
+      if (share > UNSURE_RED) return 'unclear';
+    }
+    u = runEnd;
+  }
+  return undefined;
 }
 
 /** A drum is red when this share of its cell is red; between the two, it is unclear. */
@@ -208,9 +331,7 @@ function rednessOf(image: PixelImage, member: DigitCandidate, pitch: number): nu
   for (let y = top; y < bottom; y += 1) {
     for (let x = left; x < right; x += 1) {
       const at = (y * image.width + x) * 4;
-      const r = image.data[at]!;
-      const lead = r - Math.max(image.data[at + 1]!, image.data[at + 2]!);
-      if (lead >= 12 && lead >= r * 0.25) red += 1;
+      if (isRed(image, at)) red += 1;
       total += 1;
     }
   }
@@ -246,4 +367,11 @@ function glareBeyond(
     }
   }
   return total > 0 && bright / total > 0.3 ? 'glare at the end' : undefined;
+}
+
+/** Whether the pixel at byte `at` is red: its red clearly ahead of its green and blue. */
+function isRed(image: PixelImage, at: number): boolean {
+  const r = image.data[at]!;
+  const lead = r - Math.max(image.data[at + 1]!, image.data[at + 2]!);
+  return lead >= 12 && lead >= r * 0.25;
 }

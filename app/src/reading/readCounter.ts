@@ -154,5 +154,8 @@ function characterAt(
   }
   // Part of a drum caught between two digits: cut off by the window above or below the digits.
   if (relative >= 0.3 && (found.top < -outside || found.bottom > outside)) return 'piece';
-  return relative >= 0.7 && p[NOT_A_DIGIT]! < 0.5 ? 'piece' : 'nothing';
+  if (relative >= 0.7 && p[NOT_A_DIGIT]! < 0.5) return 'piece';
+  // Of the digits' height as the search measured them (the drums' own cut-outs may have taken in
+  // a frame a blur joined to their digit): a digit the row did not take, unknown.
+  return found.boxHeight >= height * 0.85 ? 'piece' : 'nothing';
 }
