@@ -185,9 +185,10 @@ function medianUprightWidth(row: DigitRow): number {
  * The rows without those of the paper around the digits: where dark digits stand close (an LCD,
  * a strip), the light paper between them is a row of the other ink at the digits' step in the
  * same band, of their height but clearly narrower; where they stand in light cells, pieces of the
- * cells (a blur joins a cell to the next one's edge) are a row clearly taller than the digits,
- * which are not inside them (as the holes of "0"s are inside theirs) and fill less of their box
- * than a hole does. Such a row is dropped for the digits' row.
+ * cells (a blur joins a cell to the next one's edge), or dark windows around light digits, are
+ * a row clearly taller than the digits, which are not inside them at most of their height (as
+ * the holes of "0"s are inside theirs) and fill less of their box than a hole does. Such a row
+ * is dropped for the digits' row.
  */
 function withoutPaperRows<T extends { polarity: InkPolarity; row: DigitRow }>(
   rows: readonly T[],
@@ -199,11 +200,16 @@ function withoutPaperRows<T extends { polarity: InkPolarity; row: DigitRow }>(
         if (Math.abs(digits.row.pitch / paper.row.pitch - 1) >= 0.2) return false;
         const taller = paper.row.height / digits.row.height;
         if (taller >= 1.5) {
-          // An "0"'s holes stand inside the "0"s: that row is the digits' holes, not digits.
+          // An "0"'s holes stand inside the "0"s, most of their height: that row is the digits'
+          // holes, not digits (a digit in its dark window is smaller against it).
           const holes = digits.row.members.filter((m) =>
             paper.row.members.some(
               (o) =>
-                m.left >= o.left && m.right <= o.right && m.top >= o.top && m.bottom <= o.bottom,
+                m.left >= o.left &&
+                m.right <= o.right &&
+                m.top >= o.top &&
+                m.bottom <= o.bottom &&
+                m.height >= (o.bottom - o.top) * 0.55,
             ),
           );
           if (holes.length * 2 > digits.row.members.length) return false;
