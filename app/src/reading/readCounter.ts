@@ -102,21 +102,23 @@ function extendRow(
   for (;;) {
     const end = characterAt(gray, counter, before, usual, model);
     if (end === 'piece') return 'a character beyond the end';
-    if (end !== 'digit' || drums.length >= MAX_DRUMS) break;
+    if (end !== 'digit') break;
+    // A digit beyond eight drums: a ninth (or the plate's print in line): the row is unknown.
+    if (drums.length >= MAX_DRUMS) return 'drum count out of range';
     drums = [{ ...drums[0]!, cx: before.cx, cy: before.cy }, ...drums];
     before = { cx: before.cx - dirx, cy: before.cy - diry };
   }
   for (; after;) {
     const end = characterAt(gray, counter, after, usual, model);
     if (end === 'piece') return 'a character beyond the end';
-    if (end !== 'digit' || drums.length >= MAX_DRUMS) break;
+    if (end !== 'digit') break;
+    if (drums.length >= MAX_DRUMS) return 'drum count out of range';
     drums = [...drums, { ...drums[drums.length - 1]!, cx: after.cx, cy: after.cy }];
     after = { cx: after.cx + dirx, cy: after.cy + diry };
     const redness = drumRedness(image, counter, after);
     if (redness === 'unclear') return 'decimals unclear';
     if (redness === 'red') after = undefined;
   }
-  if (drums.length > MAX_DRUMS) return 'drum count out of range';
   const beyond = [before, ...(after ? [after] : [])];
   return { ...counter, drums, beyond };
 }
