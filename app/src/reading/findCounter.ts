@@ -239,11 +239,14 @@ function overlaps(a: DigitRow, b: DigitRow): boolean {
 
 /**
  * Where the first red drum after the row stands, in steps from the last drum's middle: one step
- * on, or a little more after a comma; a missing drum puts it a step further, two more further
- * still.
+ * on, or up to 0.6 of a step more after a comma; a missing drum puts it a step further, two a
+ * step further still. Measured, a comma's red digits stand up to 1.53 steps on and a red drum
+ * after one missing drum from 1.79 (red drums' panel may begin a little before the drum): both
+ * limits lie nearer the comma's side, since a drum dropped would be a wrong reading where a
+ * comma missed is only no suggestion.
  */
-const ONE_STEP_RED = 1.7;
-const TWO_STEPS_RED = 2.7;
+const ONE_STEP_RED = 1.6;
+const TWO_STEPS_RED = 2.5;
 /** How far after the last drum the red is looked for, in steps. */
 const RED_SEARCH = 3.2;
 
