@@ -12,6 +12,8 @@ interface Shape {
   h: number;
   colour: Rgb;
   ring?: number;
+  /** Only every other pixel, as a checkerboard: noise or dirt. */
+  speckle?: boolean;
 }
 
 const WHITE: Rgb = [235, 235, 230];
@@ -34,6 +36,7 @@ function photo(shapes: readonly Shape[], degrees = 0): PixelImage {
       let colour = WHITE;
       for (const s of shapes) {
         if (u < s.x || u >= s.x + s.w || v < s.y || v >= s.y + s.h) continue;
+        if (s.speckle && (Math.floor(u) + Math.floor(v)) % 2 === 1) continue;
         const r = s.ring;
         const inner = r && u >= s.x + r && v >= s.y + r && v < s.y + s.h - r;
         if (!inner) colour = s.colour;
@@ -84,6 +87,19 @@ const barcode: Shape[] = Array.from({ length: 16 }, (_, i) => ({
   colour: BLACK,
 }));
 
+/** Dark "C"s with one "0" among them at `nought`, its hole speckled by noise (a digit-like patch). */
+function darkDigitsWithNought(count: number, nought: number): Shape[] {
+  return Array.from({ length: count }, (_, i) => [
+    { x: LEFT + i * PITCH, y: TOP, w: 24, h: 40, colour: BLACK, ring: 5 },
+    ...(i === nought
+      ? [
+          { x: LEFT + i * PITCH + 19, y: TOP, w: 5, h: 40, colour: BLACK },
+          { x: LEFT + i * PITCH + 5, y: TOP + 5, w: 14, h: 30, colour: BLACK, speckle: true },
+        ]
+      : []),
+  ]).flat();
+}
+
 describe('findCounter', () => {
   it.each<[string, Shape[], number, string | number]>([
     ['red decimals one step on', [...whiteOnBlack([0, 1, 2, 3, 4]), ...redDecimals(5)], 0, 5],
@@ -111,6 +127,23 @@ describe('findCounter', () => {
       12,
       5,
     ],
+    [
+      'a barcode blurred into blocks, closer than drums stand',
+      [
+        ...whiteOnBlack([0, 1, 2, 3, 4]),
+        ...Array.from({ length: 10 }, (_, i) => ({
+          x: 120 + i * 20,
+          y: 330,
+          w: 12,
+          h: 40,
+          colour: BLACK,
+          ring: 3,
+        })),
+      ],
+      0,
+      5,
+    ],
+    ['a nought whose hole noise breaks up, among other digits', darkDigitsWithNought(5, 2), 0, 5],
     [
       'a second row of digits of the same height',
       [

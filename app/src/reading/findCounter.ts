@@ -16,6 +16,9 @@ const INK_LEVELS = [1, 2];
 /** A digit's ink fills less of its box than an inner hole (an "0"'s, a cell's) does. */
 const HOLLOW_FILL = 0.68;
 
+/** A counter's drums stand at least this many digit heights apart. */
+const MIN_STEP = 0.55;
+
 /** A counter has 4 to 8 integer drums. */
 export const MIN_DRUMS = 4;
 export const MAX_DRUMS = 8;
@@ -82,19 +85,26 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   );
   const found: PolarityRows[] = levels.map((own) => {
     // A light drum cell around a dark digit (or the reverse) is of a digit's shape, but holds
-    // one (seen at any of the levels: a blurred digit may be whole at one only).
-    const opposite = levels.filter((l) => l.polarity !== own.polarity).flatMap((l) => l.candidates);
-    const candidates = own.candidates.filter(
-      (c) =>
-        !opposite.some(
-          (o) =>
-            o.height >= c.height * 0.4 &&
-            o.height <= c.height * 0.9 &&
-            o.area / ((o.right - o.left) * o.height) < HOLLOW_FILL &&
-            contains(c, o),
-        ),
+    // one (seen at any of the levels: a blurred digit may be whole at one only). So does a digit
+    // around its hole, though (an "0"'s broken by noise or by an LCD's unlit segment, an "8"'s
+    // two joined): a candidate is a cell when what it holds is a member of a row of digits
+    // (holes seldom make one); a row most of whose members hold such a patch, in a row or not,
+    // is cells (or digits all with holes) and none.
+    const others = levels.filter((l) => l.polarity !== own.polarity);
+    const opposite = others.flatMap((l) => l.candidates);
+    const digits = new Set(
+      others.flatMap((l) => findDigitRows(l.candidates).flatMap((r) => r.members)),
     );
-    return { ...own, rows: findDigitRows(candidates).filter((row) => !isRowOfBars(row)) };
+    const holding = new Set(own.candidates.filter((c) => opposite.some((o) => isHeld(c, o))));
+    const candidates = own.candidates.filter(
+      (c) => !holding.has(c) || !opposite.some((o) => digits.has(o) && isHeld(c, o)),
+    );
+    const rows = findDigitRows(candidates).filter(
+      (row) =>
+        !isRowOfBars(row) &&
+        row.members.filter((m) => holding.has(m)).length * 2 < row.members.length,
+    );
+    return { ...own, rows };
   });
   const all = withoutPaperRows(found.flatMap((f) => f.rows.map((row) => ({ ...f, row }))));
   if (all.length === 0) return 'no row of digits';
@@ -158,6 +168,16 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   };
 }
 
+/** Whether `outer` holds `inner` as a cell holds its digit: of most of its height, digit-like. */
+function isHeld(outer: DigitCandidate, inner: DigitCandidate): boolean {
+  return (
+    inner.height >= outer.height * 0.4 &&
+    inner.height <= outer.height * 0.9 &&
+    inner.area / ((inner.right - inner.left) * inner.height) < HOLLOW_FILL &&
+    contains(outer, inner)
+  );
+}
+
 /**
  * Whether the row is of bars rather than digits: the light gaps between separate drum cells
  * (or the dark ones between windows) are evenly spaced like digits, but narrow against their
@@ -166,8 +186,10 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
  */
 function isRowOfBars(row: DigitRow): boolean {
   const width = medianUprightWidth(row);
-  // A barcode's bars stand closer than a counter's drums: narrow against their height as well.
-  return width < row.pitch * 0.28 || width < row.height * 0.2;
+  // A barcode's bars, one by one or blurred into blocks, stand closer than a counter's drums,
+  // each of which is wider than half its digit's height (at a tilt of 25° and a turn of 15°,
+  // still more than 0.55 of it apart): narrow against their height, or too close.
+  return width < row.pitch * 0.28 || width < row.height * 0.2 || row.pitch < row.height * MIN_STEP;
 }
 
 /**
@@ -185,10 +207,10 @@ function medianUprightWidth(row: DigitRow): number {
  * The rows without those of the paper around the digits: where dark digits stand close (an LCD,
  * a strip), the light paper between them is a row of the other ink at the digits' step in the
  * same band, of their height but clearly narrower; where they stand in light cells, pieces of the
- * cells (a blur joins a cell to the next one's edge), or dark windows around light digits, are
- * a row clearly taller than the digits, which are not inside them at most of their height (as
- * the holes of "0"s are inside theirs) and fill less of their box than a hole does. Such a row
- * is dropped for the digits' row.
+ * cells (a blur joins a cell to the next one's edge), whole cells, or dark windows around light
+ * digits, are a row a third taller than the digits or more, which are not inside them over 0.7
+ * of their height (as the holes of "0"s are inside theirs) and fill less of their box than a
+ * hole does. Such a row is dropped for the digits' row.
  */
 function withoutPaperRows<T extends { polarity: InkPolarity; row: DigitRow }>(
   rows: readonly T[],
@@ -199,9 +221,9 @@ function withoutPaperRows<T extends { polarity: InkPolarity; row: DigitRow }>(
         if (digits.polarity === paper.polarity || !overlaps(digits.row, paper.row)) return false;
         if (Math.abs(digits.row.pitch / paper.row.pitch - 1) >= 0.2) return false;
         const taller = paper.row.height / digits.row.height;
-        if (taller >= 1.5) {
-          // An "0"'s holes stand inside the "0"s, most of their height: that row is the digits'
-          // holes, not digits (a digit in its dark window is smaller against it).
+        if (taller >= 1.3) {
+          // An "0"'s holes stand inside the "0"s, over 0.7 of their height: that row is the
+          // digits' holes, not digits (a digit in its cell or dark window is smaller against it).
           const holes = digits.row.members.filter((m) =>
             paper.row.members.some(
               (o) =>
@@ -209,7 +231,7 @@ function withoutPaperRows<T extends { polarity: InkPolarity; row: DigitRow }>(
                 m.right <= o.right &&
                 m.top >= o.top &&
                 m.bottom <= o.bottom &&
-                m.height >= (o.bottom - o.top) * 0.55,
+                m.height >= (o.bottom - o.top) * 0.7,
             ),
           );
           if (holes.length * 2 > digits.row.members.length) return false;
