@@ -7,6 +7,7 @@ import { meterPhotos, startReadingPage, type ReadingPage } from '../support/read
 // a photo is read exactly or not at all; and at least the photos listed here are read exactly.
 // The bench (e2e/bench/readingSuggestion.bench.ts) measures the full sets.
 const readExactly = [
+  'cells-001-1600x1200.jpg',
   'cells-004-1024x768.jpg',
   'cells-006-1600x1200.jpg',
   'cells-007-640x480.jpg',
@@ -15,7 +16,13 @@ const readExactly = [
   'dials-001-640x480.jpg',
   'dials-008-640x480.jpg',
   'lcd-002-768x1024.jpg',
+  'lcd-004-480x640.jpg',
   'lcd-014-1600x1200.jpg',
+  'ocrDrums-003-640x480.jpg',
+  'ocrDrums-004-1200x1600.jpg',
+  'ocrDrums-006-1600x1200.jpg',
+  'ocrDrums-010-640x480.jpg',
+  'ocrDrums-014-4032x3024.jpg',
   'strip-000-1024x768.jpg',
   'strip-004-640x480.jpg',
   'strip-007-768x1024.jpg',

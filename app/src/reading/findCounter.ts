@@ -13,6 +13,12 @@ import type { PixelImage } from './PixelImage';
 /** The ink's levels, in shares of the picture's ink step. */
 const INK_LEVELS = [1, 2];
 
+/** A digit's ink fills less of its box than an inner hole (an "0"'s, a cell's) does. */
+const HOLLOW_FILL = 0.68;
+
+/** A counter's drums stand at least this many digit heights apart. */
+const MIN_STEP = 0.55;
+
 /** A counter has 4 to 8 integer drums. */
 export const MIN_DRUMS = 4;
 export const MAX_DRUMS = 8;
@@ -79,21 +85,28 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   );
   const found: PolarityRows[] = levels.map((own) => {
     // A light drum cell around a dark digit (or the reverse) is of a digit's shape, but holds
-    // one (seen at any of the levels: a blurred digit may be whole at one only).
-    const opposite = levels.filter((l) => l.polarity !== own.polarity).flatMap((l) => l.candidates);
-    const candidates = own.candidates.filter(
-      (c) =>
-        !opposite.some(
-          (o) =>
-            o.height >= c.height * 0.4 &&
-            o.height <= c.height * 0.9 &&
-            o.area / ((o.right - o.left) * o.height) < 0.68 &&
-            contains(c, o),
-        ),
+    // one (seen at any of the levels: a blurred digit may be whole at one only). So does a digit
+    // around its hole, though (an "0"'s broken by noise or by an LCD's unlit segment, an "8"'s
+    // two joined): a candidate is a cell when what it holds is a member of a row of digits
+    // (holes seldom make one); a row most of whose members hold such a patch, in a row or not,
+    // is cells (or digits all with holes) and none.
+    const others = levels.filter((l) => l.polarity !== own.polarity);
+    const opposite = others.flatMap((l) => l.candidates);
+    const digits = new Set(
+      others.flatMap((l) => findDigitRows(l.candidates).flatMap((r) => r.members)),
     );
-    return { ...own, rows: findDigitRows(candidates).filter((row) => !isRowOfBars(row)) };
+    const holding = new Set(own.candidates.filter((c) => opposite.some((o) => isHeld(c, o))));
+    const candidates = own.candidates.filter(
+      (c) => !holding.has(c) || !opposite.some((o) => digits.has(o) && isHeld(c, o)),
+    );
+    const rows = findDigitRows(candidates).filter(
+      (row) =>
+        !isRowOfBars(row) &&
+        row.members.filter((m) => holding.has(m)).length * 2 < row.members.length,
+    );
+    return { ...own, rows };
   });
-  const all = found.flatMap((f) => f.rows.map((row) => ({ ...f, row })));
+  const all = withoutPaperRows(found.flatMap((f) => f.rows.map((row) => ({ ...f, row }))));
   if (all.length === 0) return 'no row of digits';
   all.sort((a, b) => b.row.height - a.row.height);
   const best = all[0]!;
@@ -116,19 +129,24 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   if (beforeFirst) return beforeFirst;
   let decimalsFollow = integerCount < row.members.length;
   if (integerCount === row.members.length) {
-    // The decimals, when the row did not take them (light digits on red after dark on white),
-    // begin one step after the last integer drum; red only two steps on means a drum between.
+    // The decimals, when the row did not take them (light digits on red after dark on white, or
+    // red digits after a comma), begin one step after the last integer drum, or a little more
+    // after a comma; red a step further means a drum between that the search did not take: it
+    // is taken on where it must stand, for the drum's read to tell (a drum caught between two
+    // digits is refused there); red further still, or too faint to tell, and nothing is taken.
     const last = drums[drums.length - 1]!;
-    const at = (steps: number) => ({
-      ...last,
-      cx: last.cx + steps * row.pitch * Math.cos(row.angle),
-      cy: last.cy + steps * row.pitch * Math.sin(row.angle),
-    });
-    const nextRedness = rednessOf(image, at(1), row.pitch);
-    if (nextRedness > UNSURE_RED && nextRedness < RED) return 'decimals unclear';
-    decimalsFollow = nextRedness >= RED;
+    const red = firstRedDrum(image, last, row);
+    if (red === 'unclear') return 'decimals unclear';
+    decimalsFollow = red !== undefined;
+    if (red !== undefined && red > ONE_STEP_RED) {
+      if (red > TWO_STEPS_RED || drums.length >= MAX_DRUMS) return 'red two steps on';
+      drums.push({
+        ...last,
+        cx: last.cx + row.pitch * Math.cos(row.angle),
+        cy: last.cy + row.pitch * Math.sin(row.angle),
+      });
+    }
     if (!decimalsFollow) {
-      if (rednessOf(image, at(2), row.pitch) > UNSURE_RED) return 'red two steps on';
       const afterLast = glareBeyond(gray, last, 1, row);
       if (afterLast) return afterLast;
     }
@@ -150,6 +168,16 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   };
 }
 
+/** Whether `outer` holds `inner` as a cell holds its digit: of most of its height, digit-like. */
+function isHeld(outer: DigitCandidate, inner: DigitCandidate): boolean {
+  return (
+    inner.height >= outer.height * 0.4 &&
+    inner.height <= outer.height * 0.9 &&
+    inner.area / ((inner.right - inner.left) * inner.height) < HOLLOW_FILL &&
+    contains(outer, inner)
+  );
+}
+
 /**
  * Whether the row is of bars rather than digits: the light gaps between separate drum cells
  * (or the dark ones between windows) are evenly spaced like digits, but narrow against their
@@ -157,9 +185,66 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
  * too; it is given up for no suggestion.)
  */
 function isRowOfBars(row: DigitRow): boolean {
-  const widths = row.members.map((m) => m.right - m.left);
-  const median = [...widths].sort((a, b) => a - b)[widths.length >> 1]!;
-  return median < row.pitch * 0.28;
+  const width = medianUprightWidth(row);
+  // A barcode's bars, one by one or blurred into blocks, stand closer than a counter's drums,
+  // each of which is wider than half its digit's height (at a tilt of 25° and a turn of 15°,
+  // still more than 0.55 of it apart): narrow against their height, or too close.
+  return width < row.pitch * 0.28 || width < row.height * 0.2 || row.pitch < row.height * MIN_STEP;
+}
+
+/**
+ * The median width of the row's members as if the row were level: a turned bar's box is as wide
+ * as its height times the sine of the turn, though the bar itself is a hairline.
+ */
+function medianUprightWidth(row: DigitRow): number {
+  const sin = Math.abs(Math.sin(row.angle));
+  const cos = Math.cos(row.angle);
+  const widths = row.members.map((m) => (m.right - m.left - m.height * sin) / cos);
+  return [...widths].sort((a, b) => a - b)[widths.length >> 1]!;
+}
+
+/**
+ * The rows without those of the paper around the digits: where dark digits stand close (an LCD,
+ * a strip), the light paper between them is a row of the other ink at the digits' step in the
+ * same band, of their height but clearly narrower; where they stand in light cells, pieces of the
+ * cells (a blur joins a cell to the next one's edge), whole cells, or dark windows around light
+ * digits, are a row a third taller than the digits or more, which are not inside them over 0.7
+ * of their height (as the holes of "0"s are inside theirs) and fill less of their box than a
+ * hole does. Such a row is dropped for the digits' row.
+ */
+function withoutPaperRows<T extends { polarity: InkPolarity; row: DigitRow }>(
+  rows: readonly T[],
+): T[] {
+  return rows.filter(
+    (paper) =>
+      !rows.some((digits) => {
+        if (digits.polarity === paper.polarity || !overlaps(digits.row, paper.row)) return false;
+        if (Math.abs(digits.row.pitch / paper.row.pitch - 1) >= 0.2) return false;
+        const taller = paper.row.height / digits.row.height;
+        if (taller >= 1.3) {
+          // An "0"'s holes stand inside the "0"s, over 0.7 of their height: that row is the
+          // digits' holes, not digits (a digit in its cell or dark window is smaller against it).
+          const holes = digits.row.members.filter((m) =>
+            paper.row.members.some(
+              (o) =>
+                m.left >= o.left &&
+                m.right <= o.right &&
+                m.top >= o.top &&
+                m.bottom <= o.bottom &&
+                m.height >= (o.bottom - o.top) * 0.7,
+            ),
+          );
+          if (holes.length * 2 > digits.row.members.length) return false;
+          const fills = digits.row.members.map((m) => m.area / ((m.right - m.left) * m.height));
+          return [...fills].sort((x, y) => x - y)[fills.length >> 1]! < HOLLOW_FILL;
+        }
+        return (
+          taller >= 0.8 &&
+          taller <= 1.25 &&
+          medianUprightWidth(digits.row) > medianUprightWidth(paper.row) * 1.3
+        );
+      }),
+  );
 }
 
 function overlaps(a: DigitRow, b: DigitRow): boolean {
@@ -172,6 +257,75 @@ function overlaps(a: DigitRow, b: DigitRow): boolean {
   const p = box(a);
   const q = box(b);
   return p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom;
+}
+
+/**
+ * Where the first red drum after the row stands, in steps from the last drum's middle: one step
+ * on, or up to 0.6 of a step more after a comma; a missing drum puts it a step further, two a
+ * step further still. Measured, a comma's red digits stand up to 1.53 steps on and a red drum
+ * after one missing drum from 1.79 (red drums' panel may begin a little before the drum): both
+ * limits lie nearer the comma's side, since a drum dropped would be a wrong reading where a
+ * comma missed is only no suggestion.
+ */
+const ONE_STEP_RED = 1.6;
+const TWO_STEPS_RED = 2.5;
+/** How far after the last drum the red is looked for, in steps. */
+const RED_SEARCH = 3.2;
+
+/**
+ * The middle of the first red drum after the drum `last` along the row, in steps from its
+ * middle: the first run of the row's columns (upright to the row, across the digits' height) of
+ * which a tenth is red. A run narrower than a drum is a red digit, its middle the drum's; a wider
+ * one is a red drum (or several, their seams red too), its middle under half a step from where
+ * the red begins. Undefined when there is no red up to `RED_SEARCH` steps on; 'unclear' when
+ * the drum there is red on too little of its cell to tell.
+ */
+function firstRedDrum(
+  image: PixelImage,
+  last: DigitCandidate,
+  row: DigitRow,
+): number | 'unclear' | undefined {
+  const cos = Math.cos(row.angle);
+  const sin = Math.sin(row.angle);
+  const half = row.height / 2;
+  const redColumn = (u: number) => {
+    let red = 0;
+    let total = 0;
+    for (let v = -half; v <= half; v += 1) {
+      const x = Math.round(last.cx + u * cos - v * sin);
+      const y = Math.round(last.cy + u * sin + v * cos);
+      if (x < 0 || y < 0 || x >= image.width || y >= image.height) continue;
+      total += 1;
+      if (isRed(image, (y * image.width + x) * 4)) red += 1;
+    }
+    return total > 0 && red >= total * 0.1;
+  };
+  const gap = Math.max(2, Math.round(row.pitch * 0.06));
+  const end = Math.round(row.pitch * RED_SEARCH);
+  for (let u = Math.round(row.pitch * 0.5); u <= end; u += 1) {
+    if (!redColumn(u)) continue;
+    // The run: on while no more than `gap` columns in a row are without red.
+    let runEnd = u;
+    for (let w = u + 1; w <= end + row.pitch && w - runEnd <= gap; w += 1)
+      if (redColumn(w)) runEnd = w;
+    const width = (runEnd - u + 1) / row.pitch;
+    const middle = width < 0.7 ? (u + runEnd) / 2 / row.pitch : u / row.pitch + 0.45;
+    // A speck of red (a scratch, the JPEG's colour bleeding) is none.
+    if (width >= 0.08) {
+      const drum = {
+        ...last,
+        cx: last.cx + middle * row.pitch * cos,
+        cy: last.cy + middle * row.pitch * sin,
+        top: last.top + middle * row.pitch * sin,
+        bottom: last.bottom + middle * row.pitch * sin,
+      };
+      const share = rednessOf(image, drum, row.pitch);
+      if (share >= RED) return middle;
+      if (share > UNSURE_RED) return 'unclear';
+    }
+    u = runEnd;
+  }
+  return undefined;
 }
 
 /** A drum is red when this share of its cell is red; between the two, it is unclear. */
@@ -208,9 +362,7 @@ function rednessOf(image: PixelImage, member: DigitCandidate, pitch: number): nu
   for (let y = top; y < bottom; y += 1) {
     for (let x = left; x < right; x += 1) {
       const at = (y * image.width + x) * 4;
-      const r = image.data[at]!;
-      const lead = r - Math.max(image.data[at + 1]!, image.data[at + 2]!);
-      if (lead >= 12 && lead >= r * 0.25) red += 1;
+      if (isRed(image, at)) red += 1;
       total += 1;
     }
   }
@@ -246,4 +398,11 @@ function glareBeyond(
     }
   }
   return total > 0 && bright / total > 0.3 ? 'glare at the end' : undefined;
+}
+
+/** Whether the pixel at byte `at` is red: its red clearly ahead of its green and blue. */
+function isRed(image: PixelImage, at: number): boolean {
+  const r = image.data[at]!;
+  const lead = r - Math.max(image.data[at + 1]!, image.data[at + 2]!);
+  return lead >= 12 && lead >= r * 0.25;
 }

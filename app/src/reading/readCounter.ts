@@ -102,21 +102,23 @@ function extendRow(
   for (;;) {
     const end = characterAt(gray, counter, before, usual, model);
     if (end === 'piece') return 'a character beyond the end';
-    if (end !== 'digit' || drums.length >= MAX_DRUMS) break;
+    if (end !== 'digit') break;
+    // A digit beyond eight drums: a ninth (or the plate's print in line): the row is unknown.
+    if (drums.length >= MAX_DRUMS) return 'drum count out of range';
     drums = [{ ...drums[0]!, cx: before.cx, cy: before.cy }, ...drums];
     before = { cx: before.cx - dirx, cy: before.cy - diry };
   }
   for (; after;) {
     const end = characterAt(gray, counter, after, usual, model);
     if (end === 'piece') return 'a character beyond the end';
-    if (end !== 'digit' || drums.length >= MAX_DRUMS) break;
+    if (end !== 'digit') break;
+    if (drums.length >= MAX_DRUMS) return 'drum count out of range';
     drums = [...drums, { ...drums[drums.length - 1]!, cx: after.cx, cy: after.cy }];
     after = { cx: after.cx + dirx, cy: after.cy + diry };
     const redness = drumRedness(image, counter, after);
     if (redness === 'unclear') return 'decimals unclear';
     if (redness === 'red') after = undefined;
   }
-  if (drums.length > MAX_DRUMS) return 'drum count out of range';
   const beyond = [before, ...(after ? [after] : [])];
   return { ...counter, drums, beyond };
 }
@@ -154,5 +156,8 @@ function characterAt(
   }
   // Part of a drum caught between two digits: cut off by the window above or below the digits.
   if (relative >= 0.3 && (found.top < -outside || found.bottom > outside)) return 'piece';
-  return relative >= 0.7 && p[NOT_A_DIGIT]! < 0.5 ? 'piece' : 'nothing';
+  if (relative >= 0.7 && p[NOT_A_DIGIT]! < 0.5) return 'piece';
+  // Of the digits' height as the search measured them (the drums' own cut-outs may have taken in
+  // a frame a blur joined to their digit): a digit the row did not take, unknown.
+  return found.boxHeight >= height * 0.85 ? 'piece' : 'nothing';
 }
