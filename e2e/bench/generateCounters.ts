@@ -1,12 +1,17 @@
-// Draws the meter photos the reading suggestion is measured on: eight meter faces written each on
+// Draws the meter photos the reading suggestion is measured on: ten meter faces written each on
 // its own (e2e/bench/meterFaces.js: white digits on a black strip, black digits in white cells,
 // white digits in dark windows with pointer dials, a small LCD register, black digits on a white
 // strip; e2e/bench/meterFaceOcrDrums.js, written apart: white OCR-B digits on slate drums, red
-// digits on white decimals; and two written apart from the engine and never tuned on
+// digits on white decimals; and four written apart from the engine and never tuned on
 // (NEVER_TUNED): e2e/bench/meterFaceDiaphragm.js, a diaphragm meter's register with black Open
 // DIN digits on white drums in separate windows, white on red decimals, the serial number under
 // them; e2e/bench/meterFaceMetalBezel.js, a brushed metal plate with white Clear Sans digits on
-// black drums in a bezel, red digits on black decimals or a litre dial, a utility's label), 4 to
+// black drums in a bezel, red digits on black decimals or a litre dial, a utility's label;
+// e2e/bench/meterFaceAgedCover.js, an older meter's black housing and yellowed, scratched
+// cover over black Bebas Neue digits on a continuous white strip, white on a red strip for the
+// decimals, a sticker with a handwritten number; e2e/bench/meterFaceCurvedWindow.js, a compact
+// meter's curved window over white Play digits on dark green or blue drums, white on red
+// decimals after a ",", the serial number nearly as tall as the drums beside them), 4 to
 // 8 integer drums, red decimals or none, the plate's print around the counter, and
 // the faults of a phone photo: perspective tilt to 25°, rotation to 15°, portrait and landscape,
 // 640×480 to 4032×3024, defocus and shake, JPEG quality down to 40, glare, dim light with noise,
@@ -36,6 +41,8 @@ export const DESIGNS = [
   'ocrDrums',
   'diaphragm',
   'metalBezel',
+  'agedCover',
+  'curvedWindow',
 ] as const;
 export type Design = (typeof DESIGNS)[number];
 
@@ -44,7 +51,12 @@ export type Design = (typeof DESIGNS)[number];
  * and that nobody tunes on: their figure is the one for meters the engine has never seen. A
  * design leaves this set the moment anyone looks at the engine's results on it while tuning.
  */
-export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>(['diaphragm', 'metalBezel']);
+export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>([
+  'diaphragm',
+  'metalBezel',
+  'agedCover',
+  'curvedWindow',
+]);
 
 const FACE_FONTS = [
   'LiberationSans-Bold.ttf',
@@ -59,10 +71,23 @@ const FACE_FONTS = [
   'Inter-Bold.otf',
   'Inter-Medium.otf',
   'routed-gothic.ttf',
+  'BebasNeue-Bold.otf',
+  'Cabin-Medium.otf',
+  'Cabin-Bold.otf',
+  'dkgBd.ttf',
+  'Play-Bold.ttf',
+  'Manrope-ExtraBold.ttf',
+  'Manrope-Medium.ttf',
 ];
 
 /** The faces written apart from the others, each in its own file, joining meterFaces.js's. */
-const FACES_APART = ['meterFaceOcrDrums.js', 'meterFaceDiaphragm.js', 'meterFaceMetalBezel.js'];
+const FACES_APART = [
+  'meterFaceOcrDrums.js',
+  'meterFaceDiaphragm.js',
+  'meterFaceMetalBezel.js',
+  'meterFaceAgedCover.js',
+  'meterFaceCurvedWindow.js',
+];
 
 /** One photo: the meter's face and counter, and the camera's faults. */
 export interface MeterScene {

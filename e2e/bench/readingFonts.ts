@@ -29,6 +29,11 @@ const PACKAGES = [
   'fonts-clear-sans',
   'fonts-inter',
   'fonts-routed-gothic',
+  'fonts-bebas-neue',
+  'fonts-cabin',
+  'fonts-dkg-handwriting',
+  'fonts-play',
+  'fonts-manrope',
 ];
 const cache = join(tmpdir(), 'ovanta-reading-fonts');
 const unpacked = join(cache, 'root');
@@ -84,6 +89,13 @@ const where: Record<string, string> = {
   'Inter-Bold.otf': 'usr/share/fonts/opentype/inter',
   'Inter-Medium.otf': 'usr/share/fonts/opentype/inter',
   'routed-gothic.ttf': 'usr/share/fonts/truetype/routed-gothic',
+  'BebasNeue-Bold.otf': 'usr/share/fonts/opentype/bebas-neue',
+  'Cabin-Medium.otf': 'usr/share/fonts/opentype/cabin',
+  'Cabin-Bold.otf': 'usr/share/fonts/opentype/cabin',
+  'dkgBd.ttf': 'usr/share/fonts/truetype/fifthhorseman',
+  'Play-Bold.ttf': 'usr/share/fonts/truetype/play',
+  'Manrope-ExtraBold.ttf': 'usr/share/fonts/truetype/manrope',
+  'Manrope-Medium.ttf': 'usr/share/fonts/truetype/manrope',
 };
 const urw = 'usr/share/fonts/opentype/urw-base35';
 
