@@ -1,13 +1,24 @@
-// Draws the meter photos the reading suggestion is measured on: six meter faces written each on
+// Draws the meter photos the reading suggestion is measured on: ten meter faces written each on
 // its own (e2e/bench/meterFaces.js: white digits on a black strip, black digits in white cells,
 // white digits in dark windows with pointer dials, a small LCD register, black digits on a white
 // strip; e2e/bench/meterFaceOcrDrums.js, written apart: white OCR-B digits on slate drums, red
-// digits on white decimals), 4 to 8 integer drums, red decimals or none, the plate's print around the counter, and
+// digits on white decimals; and four written apart from the engine and never tuned on
+// (NEVER_TUNED): e2e/bench/meterFaceDiaphragm.js, a diaphragm meter's register with black Open
+// DIN digits on white drums in separate windows, white on red decimals, the serial number under
+// them; e2e/bench/meterFaceMetalBezel.js, a brushed metal plate with white Clear Sans digits on
+// black drums in a bezel, red digits on black decimals or a litre dial, a utility's label;
+// e2e/bench/meterFaceAgedCover.js, an older meter's black housing and yellowed, scratched
+// cover over black Bebas Neue digits on a continuous white strip, white on a red strip for the
+// decimals, a sticker with a handwritten number; e2e/bench/meterFaceCurvedWindow.js, a compact
+// meter's curved window over white Play digits on dark green or blue drums, white on red
+// decimals after a ",", the serial number nearly as tall as the drums beside them), 4 to
+// 8 integer drums, red decimals or none, the plate's print around the counter, and
 // the faults of a phone photo: perspective tilt to 25°, rotation to 15°, portrait and landscape,
 // 640×480 to 4032×3024, defocus and shake, JPEG quality down to 40, glare, dim light with noise,
 // a shadow, dirt, the last drum caught between two digits (the reading is the lower digit, with
 // the carry of a real counter). Drawn by Chromium's canvas with fonts from Debian packages
-// (readingFonts.ts); a seeded random source draws the same photos on every run.
+// (readingFonts.ts); a seeded random source draws the same photos on every run. New designs are
+// appended to DESIGNS, so that the others keep their seeds and photos.
 //
 //   node --import tsx e2e/bench/generateCounters.ts            the committed subset (fixtures)
 //   node --import tsx e2e/bench/generateCounters.ts DIR COUNT  COUNT photos of each design in DIR
@@ -21,8 +32,31 @@ import { loadFonts } from './readingFonts';
 const here = dirname(fileURLToPath(import.meta.url));
 export const meterFixtures = join(here, '..', 'fixtures', 'meters');
 
-export const DESIGNS = ['strip', 'cells', 'dials', 'lcd', 'whiteStrip', 'ocrDrums'] as const;
+export const DESIGNS = [
+  'strip',
+  'cells',
+  'dials',
+  'lcd',
+  'whiteStrip',
+  'ocrDrums',
+  'diaphragm',
+  'metalBezel',
+  'agedCover',
+  'curvedWindow',
+] as const;
 export type Design = (typeof DESIGNS)[number];
+
+/**
+ * The designs written apart by a developer who never read the engine and never ran it on them,
+ * and that nobody tunes on: their figure is the one for meters the engine has never seen. A
+ * design leaves this set the moment anyone looks at the engine's results on it while tuning.
+ */
+export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>([
+  'diaphragm',
+  'metalBezel',
+  'agedCover',
+  'curvedWindow',
+]);
 
 const FACE_FONTS = [
   'LiberationSans-Bold.ttf',
@@ -31,6 +65,28 @@ const FACE_FONTS = [
   'DSEG7Classic-Bold.ttf',
   'DejaVuSansCondensed-Bold.ttf',
   'OCRB.otf',
+  'OSP-DIN.ttf',
+  'osifont.ttf',
+  'ClearSans-Bold.ttf',
+  'Inter-Bold.otf',
+  'Inter-Medium.otf',
+  'routed-gothic.ttf',
+  'BebasNeue-Bold.otf',
+  'Cabin-Medium.otf',
+  'Cabin-Bold.otf',
+  'dkgBd.ttf',
+  'Play-Bold.ttf',
+  'Manrope-ExtraBold.ttf',
+  'Manrope-Medium.ttf',
+];
+
+/** The faces written apart from the others, each in its own file, joining meterFaces.js's. */
+const FACES_APART = [
+  'meterFaceOcrDrums.js',
+  'meterFaceDiaphragm.js',
+  'meterFaceMetalBezel.js',
+  'meterFaceAgedCover.js',
+  'meterFaceCurvedWindow.js',
 ];
 
 /** One photo: the meter's face and counter, and the camera's faults. */
@@ -94,7 +150,10 @@ export function meterScenes(design: Design, count: number, first = 0): MeterScen
     const r = seeded(7919 * (designIndex + 1) + 104729 * index);
     const length = [4, 5, 5, 5, 6, 6, 7, 8][Math.floor(r.next() * 8)]!;
     const value = Math.floor(r.next() ** 2 * 10 ** length);
-    const withDecimals = design === 'cells' || design === 'whiteStrip' ? r.chance(0.65) : true;
+    const withDecimals =
+      design === 'cells' || design === 'whiteStrip' || design === 'metalBezel'
+        ? r.chance(0.65)
+        : true;
     const [w, h] = SIZES[Math.floor(r.next() * SIZES.length)]!;
     const portrait = r.chance(0.3);
     const tilt = r.between(0, 25);
@@ -160,7 +219,9 @@ export function caughtDrums(scene: MeterScene): number[] {
 export async function openDrawingPage(page: Page, more: readonly string[] = []): Promise<void> {
   await page.setContent('<!doctype html><html><body></body></html>');
   await loadFonts(page, [...FACE_FONTS, ...more]);
-  await page.addScriptTag({ content: readFileSync(join(here, 'meterFaceOcrDrums.js'), 'utf8') });
+  for (const file of FACES_APART) {
+    await page.addScriptTag({ content: readFileSync(join(here, file), 'utf8') });
+  }
   await page.addScriptTag({ content: readFileSync(join(here, 'meterFaces.js'), 'utf8') });
 }
 
@@ -189,12 +250,19 @@ export async function writeMeterPhotos(
 /**
  * The committed subset: the first six photos of each design at the smaller sizes, its 15th, and
  * photos on which a careless engine offers a reading one digit short (a drum caught between two
- * digits at the counter's end, a shadow over the last drum), scaled down.
+ * digits at the counter's end, a shadow over the last drum), scaled down. Of a design never
+ * tuned on, chosen without any engine's result: also its first photo with a drum caught between
+ * two digits, scaled down, when the others hold none.
  */
 export function fixtureScenes(design: Design): MeterScene[] {
   const scenes = meterScenes(design, 40);
   const small = scenes.filter((scene) => scene.width * scene.height <= 1600 * 1200).slice(0, 6);
-  const refused = (REFUSED[design] ?? []).map((index) => {
+  const chosen = scenes.filter((scene, index) => small.includes(scene) || index === 14);
+  const caught =
+    NEVER_TUNED.has(design) && !chosen.some((scene) => scene.roll > 0)
+      ? [scenes.findIndex((scene) => scene.roll > 0)]
+      : [];
+  const scaled = [...(REFUSED[design] ?? []), ...caught].map((index) => {
     const scene = scenes[index]!;
     const scale = Math.min(1, 1600 / Math.max(scene.width, scene.height));
     return {
@@ -203,7 +271,7 @@ export function fixtureScenes(design: Design): MeterScene[] {
       height: Math.round(scene.height * scale),
     };
   });
-  return [...scenes.filter((scene, index) => small.includes(scene) || index === 14), ...refused];
+  return [...chosen, ...scaled];
 }
 
 const REFUSED: Partial<Record<Design, number[]>> = { whiteStrip: [34], cells: [13] };

@@ -17,7 +17,13 @@ import { readCounter } from '../../app/src/reading/readCounter';
 import { WORKING_SIZE } from '../../app/src/reading/decodePhoto';
 import { writeDebugPicture } from './readingDebugPicture';
 import { findChromium } from '../support/chromium';
-import { DESIGNS, meterScenes, openDrawingPage, writeMeterPhotos } from './generateCounters';
+import {
+  DESIGNS,
+  NEVER_TUNED,
+  meterScenes,
+  openDrawingPage,
+  writeMeterPhotos,
+} from './generateCounters';
 
 const arg = (name: string) => {
   const at = process.argv.indexOf(name);
@@ -149,7 +155,8 @@ function diagnose(): void {
       }
     }
     const line =
-      `${design.padEnd(11)} exact ${exact}/${files.length} wrong ${wrong}  ` +
+      `${design.padEnd(11)}${NEVER_TUNED.has(design) ? ' (unseen: written apart, never tuned on)' : ''}` +
+      ` exact ${exact}/${files.length} wrong ${wrong}  ` +
       [...stages.entries()]
         .filter(([k]) => k !== 'exact')
         .sort((a, b) => b[1] - a[1])

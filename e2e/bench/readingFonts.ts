@@ -24,6 +24,16 @@ const PACKAGES = [
   'fonts-open-sans',
   'fonts-roboto-unhinted',
   'fonts-ocr-b',
+  'fonts-opendin',
+  'fonts-osifont',
+  'fonts-clear-sans',
+  'fonts-inter',
+  'fonts-routed-gothic',
+  'fonts-bebas-neue',
+  'fonts-cabin',
+  'fonts-dkg-handwriting',
+  'fonts-play',
+  'fonts-manrope',
 ];
 const cache = join(tmpdir(), 'ovanta-reading-fonts');
 const unpacked = join(cache, 'root');
@@ -73,6 +83,19 @@ const where: Record<string, string> = {
   'OpenSans-CondBold.ttf': 'usr/share/fonts/truetype/open-sans',
   'RobotoCondensed-Bold.ttf': 'usr/share/fonts/truetype/roboto/unhinted',
   'OCRB.otf': 'usr/share/fonts/opentype/ocr-b',
+  'OSP-DIN.ttf': 'usr/share/fonts/truetype/opendin',
+  'osifont.ttf': 'usr/share/fonts/truetype/osifont',
+  'ClearSans-Bold.ttf': 'usr/share/fonts/truetype/clear-sans',
+  'Inter-Bold.otf': 'usr/share/fonts/opentype/inter',
+  'Inter-Medium.otf': 'usr/share/fonts/opentype/inter',
+  'routed-gothic.ttf': 'usr/share/fonts/truetype/routed-gothic',
+  'BebasNeue-Bold.otf': 'usr/share/fonts/opentype/bebas-neue',
+  'Cabin-Medium.otf': 'usr/share/fonts/opentype/cabin',
+  'Cabin-Bold.otf': 'usr/share/fonts/opentype/cabin',
+  'dkgBd.ttf': 'usr/share/fonts/truetype/fifthhorseman',
+  'Play-Bold.ttf': 'usr/share/fonts/truetype/play',
+  'Manrope-ExtraBold.ttf': 'usr/share/fonts/truetype/manrope',
+  'Manrope-Medium.ttf': 'usr/share/fonts/truetype/manrope',
 };
 const urw = 'usr/share/fonts/opentype/urw-base35';
 

@@ -1,9 +1,11 @@
 // Measures the reading suggestion on the full meter photo sets (generateCounters.ts draws them
-// into a temporary folder, 40 photos of each of five designs), in Chromium, with the app's
+// into a temporary folder, 40 photos of each design), in Chromium, with the app's
 // suggestion code and the digit model of the built app. Per design: exact, wrong (an offered
 // reading that is not the truth), no suggestion, the median and 95th percentile time from the
 // photo to the suggestion, and whether its thresholds were set looking at that design ("tuned")
-// or not ("left out"; the digit model learnt from other fonts than every design's). Then the
+// or not ("left out"; the digit model learnt from other fonts than every design's), and
+// "unseen" for the designs written apart from the engine and never tuned on (NEVER_TUNED in
+// generateCounters.ts), whose figure is the one for meters the engine has never seen. Then the
 // time at camera size (4032×3024) at 1× and with the renderer slowed to a quarter, the first
 // photo of a fresh page with the model's load, and the renderer's memory after 20 photos.
 // Prints; asserts nothing.
@@ -16,13 +18,29 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../support/chromium';
 import { meterPhotos, startReadingPage, type MeterPhoto } from '../support/readingPage';
 import { buildAppIfStale } from '../../scripts/buildApp.mjs';
-import { DESIGNS, meterScenes, openDrawingPage, writeMeterPhotos } from './generateCounters';
+import {
+  DESIGNS,
+  NEVER_TUNED,
+  meterScenes,
+  openDrawingPage,
+  writeMeterPhotos,
+  type Design,
+} from './generateCounters';
 
 const verbose = process.argv.includes('--verbose');
 const countAt = process.argv.indexOf('--count');
 const COUNT = countAt > 0 ? Number(process.argv[countAt + 1]) : 40;
 /** The designs whose photos were looked at while the detector's thresholds were set. */
 const TUNED = new Set(['strip', 'cells', 'dials', 'whiteStrip']);
+/** How a design's figure counts: tuned on, left out of the tuning, or never seen by it. */
+const kindOf = (design: Design) =>
+  NEVER_TUNED.has(design) ? 'unseen' : TUNED.has(design) ? 'tuned' : 'left';
+const KIND_LABEL = { tuned: 'tuned', left: 'left out', unseen: 'unseen' } as const;
+const TOTAL_LABEL = {
+  tuned: 'tuned on',
+  left: 'left out',
+  unseen: 'unseen (written apart, never tuned on)',
+} as const;
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -163,7 +181,7 @@ async function main(): Promise<void> {
     console.log(
       '  design       set        exact   wrong   none    p50 ms  p95 ms  page held at most ms',
     );
-    const totals = { tuned: [0, 0, 0], left: [0, 0, 0] };
+    const totals = { tuned: [0, 0, 0], left: [0, 0, 0], unseen: [0, 0, 0] };
     for (const design of DESIGNS) {
       const set = photos.filter((p) => p.design === design);
       const times: number[] = [];
@@ -190,7 +208,7 @@ async function main(): Promise<void> {
         }
       }
       const none = set.length - exact - wrong;
-      const kind = TUNED.has(design) ? 'tuned' : 'left';
+      const kind = kindOf(design);
       totals[kind][0]! += exact;
       totals[kind][1]! += wrong;
       totals[kind][2]! += none;
@@ -198,7 +216,7 @@ async function main(): Promise<void> {
       console.log(
         '  %s %s %s   %s   %s   %s  %s  %s',
         design.padEnd(12),
-        (TUNED.has(design) ? 'tuned' : 'left out').padEnd(9),
+        KIND_LABEL[kind].padEnd(9),
         share(exact),
         share(wrong),
         share(none),
@@ -214,7 +232,7 @@ async function main(): Promise<void> {
       if (all === 0) continue;
       console.log(
         '  all %s: exact %s %%, wrong %s %%, none %s %% of %d',
-        kind === 'tuned' ? 'tuned on' : 'left out',
+        TOTAL_LABEL[kind as keyof typeof TOTAL_LABEL],
         ((exact! / all) * 100).toFixed(1),
         ((wrong! / all) * 100).toFixed(1),
         ((none! / all) * 100).toFixed(1),
