@@ -8,6 +8,7 @@ import {
   type DigitRow,
 } from './findDigitRows';
 import type { GrayImage } from './GrayImage';
+import { hasCompetingRow } from './hasCompetingRow';
 import type { PixelImage } from './PixelImage';
 
 /** The ink's levels, in shares of the picture's ink step. */
@@ -102,6 +103,8 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
       other !== best && other.row.height >= best.row.height * 0.9 && !overlaps(other.row, best.row),
   );
   if (rival) return 'two rows alike';
+  const marks = levels.flatMap((l) => l.candidates);
+  if (hasCompetingRow(best.row, marks)) return 'two rows alike';
 
   const { row } = best;
   const redness = row.members.map((m) => rednessOf(image, m, row.pitch));
