@@ -104,7 +104,9 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
   );
   if (rival) return 'two rows alike';
   const marks = levels.flatMap((l) => l.candidates);
-  if (hasCompetingRow(best.row, marks)) return 'two rows alike';
+  const isRed = (m: DigitCandidate) =>
+    rednessOf(image, m, (best.row.pitch * m.height) / best.row.height) >= RED;
+  if (hasCompetingRow(best.row, marks, isRed)) return 'two rows alike';
 
   const { row } = best;
   const redness = row.members.map((m) => rednessOf(image, m, row.pitch));

@@ -82,6 +82,27 @@ describe('hasCompetingRow', () => {
       true,
     ],
   ])('%s', (_, row, others, competes) => {
-    expect(hasCompetingRow(row, [...row.members, ...others])).toBe(competes);
+    expect(hasCompetingRow(row, [...row.members, ...others], () => false)).toBe(competes);
+  });
+
+  // Red marks: the counter's decimals, wherever its integer drums went.
+  it.each<[string, DigitRow, DigitCandidate[], boolean]>([
+    [
+      'two red drums off the row, smaller than it',
+      rowOf(serial),
+      line(2, 400, 220, 40, 24, 34),
+      true,
+    ],
+    ['one red mark elsewhere (a seal)', rowOf(serial), line(1, 400, 220, 40, 24, 40), false],
+    [
+      "the row's own red decimals after it, on its line",
+      rowOf(serial),
+      line(3, 100 + 8 * 34 + 20, 306, 34, 22, 40),
+      false,
+    ],
+    ['red print far smaller than the row', rowOf(serial), line(3, 400, 220, 20, 14, 24), false],
+  ])('%s', (_, row, red, competes) => {
+    const isRed = (m: DigitCandidate) => red.includes(m);
+    expect(hasCompetingRow(row, [...row.members, ...red], isRed)).toBe(competes);
   });
 });
