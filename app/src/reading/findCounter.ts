@@ -8,6 +8,7 @@ import {
   type DigitRow,
 } from './findDigitRows';
 import type { GrayImage } from './GrayImage';
+import { hasCompetingRow } from './hasCompetingRow';
 import type { PixelImage } from './PixelImage';
 
 /** The ink's levels, in shares of the picture's ink step. */
@@ -115,6 +116,10 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
       other !== best && other.row.height >= best.row.height * 0.9 && !overlaps(other.row, best.row),
   );
   if (rival) return 'two rows alike';
+  const marks = levels.flatMap((l) => l.candidates);
+  const isRed = (m: DigitCandidate) =>
+    rednessOf(image, m, (best.row.pitch * m.height) / best.row.height) >= RED;
+  if (hasCompetingRow(best.row, marks, isRed)) return 'two rows alike';
 
   const { row } = best;
   const redness = row.members.map((m) => rednessOf(image, m, row.pitch));
