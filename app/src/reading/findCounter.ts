@@ -4,6 +4,7 @@ import {
   contains,
   digitCandidates,
   findDigitRows,
+  MIN_STEP,
   type DigitCandidate,
   type DigitRow,
 } from './findDigitRows';
@@ -16,9 +17,6 @@ const INK_LEVELS = [1, 2];
 
 /** A digit's ink fills less of its box than an inner hole (an "0"'s, a cell's) does. */
 const HOLLOW_FILL = 0.68;
-
-/** A counter's drums stand at least this many digit heights apart. */
-const MIN_STEP = 0.55;
 
 /** A counter has 4 to 8 integer drums. */
 export const MIN_DRUMS = 4;

@@ -21,6 +21,9 @@ export interface DigitRow {
 /** The fewest digits a row of a counter has (the integer drums alone have 4 or more). */
 export const MIN_ROW = 4;
 
+/** A counter's drums stand at least this many digit heights apart (a barcode's bars closer). */
+export const MIN_STEP = 0.55;
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;

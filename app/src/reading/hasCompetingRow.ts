@@ -1,4 +1,4 @@
-import type { DigitCandidate, DigitRow } from './findDigitRows';
+import { MIN_STEP, type DigitCandidate, type DigitRow } from './findDigitRows';
 
 /** A line of this many digit-shaped marks already competes with the counter. */
 const FEWEST_MARKS = 3;
@@ -49,26 +49,44 @@ export function hasCompetingRow(
   );
 }
 
-/** The most marks (sorted left to right) that stand in one line. */
+/**
+ * The most marks (sorted left to right) that stand in one line, each next to the one before:
+ * a line that passes over a mark standing between two of its own (every other bar of a
+ * barcode, every other blurred block) is not one, since a counter's drums follow each other.
+ */
 function longestLine(marks: readonly DigitCandidate[]): number {
   // The longest line ending at each mark, from left to right.
   const longest = marks.map(() => 1);
   for (let j = 0; j < marks.length; j += 1) {
     for (let i = 0; i < j; i += 1) {
-      if (longest[i]! + 1 > longest[j]! && inLine(marks[i]!, marks[j]!))
-        longest[j] = longest[i]! + 1;
+      if (longest[i]! + 1 <= longest[j]! || !inLine(marks[i]!, marks[j]!)) continue;
+      if (marks.slice(i + 1, j).some((between) => standsBetween(marks[i]!, between, marks[j]!)))
+        continue;
+      longest[j] = longest[i]! + 1;
     }
   }
   return Math.max(0, ...longest);
 }
 
-/** Whether `b` can be the next mark after `a` on one line, apart from it, at any step. */
+/** Whether `between`, of about their height, stands on the line from `a` to `b`, between them. */
+function standsBetween(a: DigitCandidate, between: DigitCandidate, b: DigitCandidate): boolean {
+  const h = (a.height + b.height) / 2;
+  const ratio = between.height / h;
+  if (ratio < 0.8 || ratio > 1.25 || between.cx <= a.cx || between.cx >= b.cx) return false;
+  const along = (between.cx - a.cx) / (b.cx - a.cx);
+  return Math.abs(between.cy - (a.cy + (b.cy - a.cy) * along)) <= 0.25 * h;
+}
+
+/**
+ * Whether `b` can be the next mark after `a` on one line, apart from it, at any step a
+ * counter's drums can stand at (closer, they are a barcode's bars or its blurred blocks).
+ */
 function inLine(a: DigitCandidate, b: DigitCandidate): boolean {
   const ratio = b.height / a.height;
   if (ratio < 0.8 || ratio > 1.25) return false;
   const h = (a.height + b.height) / 2;
   const dx = b.cx - a.cx;
-  if (dx < 0.3 * h || dx > 2.2 * h) return false;
+  if (dx < MIN_STEP * h || dx > 2.2 * h) return false;
   if (b.left < a.right) return false;
   return Math.abs(b.cy - a.cy) <= 0.12 * h + 0.3 * dx;
 }
