@@ -14,8 +14,8 @@ const LEAST_WIDTH = 0.3;
 
 /**
  * Whether another line on the photo, off the row's own, has a better claim to be the counter:
- * three or more digit-shaped marks as tall as the row's digits or taller, whatever their
- * spacing, or two or more red ones (`isRed`: red drums or red digits, the counter's decimals)
+ * three or more digit-shaped marks as tall as the row's digits or taller, each next to the one
+ * before at any step drums can stand at (even the wider one at a comma), or two or more red ones (`isRed`: red drums or red digits, the counter's decimals)
  * of most of their height. Such a line is a counter the row search lost (a drum missing, the
  * wider gap at the decimals' comma, a digit joined to its window) while it found the plate's
  * print, the 8-digit serial number, instead: the counter is the tallest row of digits on a
