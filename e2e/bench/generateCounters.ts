@@ -51,7 +51,14 @@ export type Design = (typeof DESIGNS)[number];
  * and that nobody tunes on: their figure is the one for meters the engine has never seen. A
  * design leaves this set the moment anyone looks at the engine's results on it while tuning.
  */
-export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>([
+export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>(['metalBezel', 'agedCover']);
+
+/**
+ * The designs written apart from the engine by developers who never read it: NEVER_TUNED, and
+ * the diaphragm register and the curved window, whose wrong readings were looked at when the
+ * check of a competing row was made. Their committed photos hold a caught drum in any case.
+ */
+export const WRITTEN_APART: ReadonlySet<Design> = new Set<Design>([
   'diaphragm',
   'metalBezel',
   'agedCover',
@@ -259,7 +266,7 @@ export function fixtureScenes(design: Design): MeterScene[] {
   const small = scenes.filter((scene) => scene.width * scene.height <= 1600 * 1200).slice(0, 6);
   const chosen = scenes.filter((scene, index) => small.includes(scene) || index === 14);
   const caught =
-    NEVER_TUNED.has(design) && !chosen.some((scene) => scene.roll > 0)
+    WRITTEN_APART.has(design) && !chosen.some((scene) => scene.roll > 0)
       ? [scenes.findIndex((scene) => scene.roll > 0)]
       : [];
   const scaled = [...(REFUSED[design] ?? []), ...caught].map((index) => {

@@ -34,7 +34,19 @@ const only = arg('--design');
 const modelFile =
   arg('--model') ?? join(import.meta.dirname, '../../app/src/reading/digitModel.json');
 /** The designs looked at while the engine's thresholds are set (as in the bench). */
-const TUNED = new Set(['strip', 'cells', 'dials', 'whiteStrip']);
+// Every design outside NEVER_TUNED has been looked at while the engine was changed: the LCD
+// register and the OCR-B drums for the row rules, the diaphragm register and the curved window
+// for the competing row.
+const TUNED = new Set([
+  'strip',
+  'cells',
+  'dials',
+  'whiteStrip',
+  'lcd',
+  'ocrDrums',
+  'diaphragm',
+  'curvedWindow',
+]);
 const dir = arg('--dir') ?? join(tmpdir(), 'reading-own-diagnosis');
 
 async function draw(): Promise<void> {

@@ -31,7 +31,19 @@ const verbose = process.argv.includes('--verbose');
 const countAt = process.argv.indexOf('--count');
 const COUNT = countAt > 0 ? Number(process.argv[countAt + 1]) : 40;
 /** The designs whose photos were looked at while the detector's thresholds were set. */
-const TUNED = new Set(['strip', 'cells', 'dials', 'whiteStrip']);
+// Every design outside NEVER_TUNED has been looked at while the engine was changed: the LCD
+// register and the OCR-B drums for the row rules, the diaphragm register and the curved window
+// for the competing row.
+const TUNED = new Set([
+  'strip',
+  'cells',
+  'dials',
+  'whiteStrip',
+  'lcd',
+  'ocrDrums',
+  'diaphragm',
+  'curvedWindow',
+]);
 /** How a design's figure counts: tuned on, left out of the tuning, or never seen by it. */
 const kindOf = (design: Design) =>
   NEVER_TUNED.has(design) ? 'unseen' : TUNED.has(design) ? 'tuned' : 'left';
