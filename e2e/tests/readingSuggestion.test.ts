@@ -18,9 +18,10 @@ test.afterAll(async () => {
 });
 
 const photos = meterPhotos();
-// An LCD register, the design the detector's thresholds were never set on, in a font the digit
-// model never learnt; and a photo of one whose last drum is caught between two digits.
-const readable = photos.find((p) => p.file === 'lcd-014-1600x1200.jpg')!;
+// A metal plate's counter of a design written apart from the engine and never looked at by
+// anyone who changed it, in a font the digit model never learnt, its leading zeros kept; and an
+// LCD register's photo whose last drum is caught between two digits.
+const readable = photos.find((p) => p.file === 'metalBezel-014-1600x1200.jpg')!;
 const doubtful = photos.find((p) => p.file === 'lcd-007-1200x1600.jpg')!;
 
 test('the reading of a meter photo is offered, and fills the field only when accepted', async ({
