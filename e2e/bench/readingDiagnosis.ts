@@ -34,19 +34,6 @@ const only = arg('--design');
 const modelFile =
   arg('--model') ?? join(import.meta.dirname, '../../app/src/reading/digitModel.json');
 /** The designs looked at while the engine's thresholds are set (as in the bench). */
-// Every design outside NEVER_TUNED has been looked at while the engine was changed: the LCD
-// register and the OCR-B drums for the row rules, the diaphragm register and the curved window
-// for the competing row.
-const TUNED = new Set([
-  'strip',
-  'cells',
-  'dials',
-  'whiteStrip',
-  'lcd',
-  'ocrDrums',
-  'diaphragm',
-  'curvedWindow',
-]);
 const dir = arg('--dir') ?? join(tmpdir(), 'reading-own-diagnosis');
 
 async function draw(): Promise<void> {
@@ -97,7 +84,7 @@ function diagnose(): void {
   for (const design of DESIGNS) {
     if (only && design !== only) continue;
     // While tuning, the designs left out are not looked at.
-    if (process.argv.includes('--tuned-only') && !TUNED.has(design)) continue;
+    if (process.argv.includes('--tuned-only') && NEVER_TUNED.has(design)) continue;
     const target = join(dir, design);
     const readings = JSON.parse(readFileSync(join(target, 'readings.json'), 'utf8')) as Record<
       string,

@@ -2,10 +2,10 @@
 // into a temporary folder, 40 photos of each design), in Chromium, with the app's
 // suggestion code and the digit model of the built app. Per design: exact, wrong (an offered
 // reading that is not the truth), no suggestion, the median and 95th percentile time from the
-// photo to the suggestion, and whether its thresholds were set looking at that design ("tuned")
-// or not ("left out"; the digit model learnt from other fonts than every design's), and
-// "unseen" for the designs written apart from the engine and never tuned on (NEVER_TUNED in
-// generateCounters.ts), whose figure is the one for meters the engine has never seen. Then the
+// photo to the suggestion, and whether the design was looked at while the engine was changed
+// ("tuned") or is one written apart and never looked at by anyone who changed it ("unseen",
+// NEVER_TUNED in generateCounters.ts; the digit model learnt from other fonts than every
+// design's), whose figure is the one for meters the engine has never seen. Then the
 // time at camera size (4032×3024) at 1× and with the renderer slowed to a quarter, the first
 // photo of a fresh page with the model's load, and the renderer's memory after 20 photos.
 // Prints; asserts nothing.
@@ -31,26 +31,14 @@ const verbose = process.argv.includes('--verbose');
 const countAt = process.argv.indexOf('--count');
 const COUNT = countAt > 0 ? Number(process.argv[countAt + 1]) : 40;
 /** The designs whose photos were looked at while the detector's thresholds were set. */
-// Every design outside NEVER_TUNED has been looked at while the engine was changed: the LCD
-// register and the OCR-B drums for the row rules, the diaphragm register and the curved window
-// for the competing row.
-const TUNED = new Set([
-  'strip',
-  'cells',
-  'dials',
-  'whiteStrip',
-  'lcd',
-  'ocrDrums',
-  'diaphragm',
-  'curvedWindow',
-]);
-/** How a design's figure counts: tuned on, left out of the tuning, or never seen by it. */
-const kindOf = (design: Design) =>
-  NEVER_TUNED.has(design) ? 'unseen' : TUNED.has(design) ? 'tuned' : 'left';
-const KIND_LABEL = { tuned: 'tuned', left: 'left out', unseen: 'unseen' } as const;
+/**
+ * How a design's figure counts: tuned on (looked at while the engine was changed: every design
+ * outside NEVER_TUNED), or never seen by anyone who changed it.
+ */
+const kindOf = (design: Design) => (NEVER_TUNED.has(design) ? 'unseen' : 'tuned');
+const KIND_LABEL = { tuned: 'tuned', unseen: 'unseen' } as const;
 const TOTAL_LABEL = {
   tuned: 'tuned on',
-  left: 'left out',
   unseen: 'unseen (written apart, never tuned on)',
 } as const;
 
