@@ -53,6 +53,14 @@ import { DEFAULT_UPLOAD_LIMITS, UploadQuotas, type UploadLimits } from './servic
 import { Users } from './services/Users.js';
 import { VerificationCodes } from './services/VerificationCodes.js';
 
+/**
+ * The least time between two commits of sends. Measured with 50 clients each sending 2 MB
+ * readings (`scripts/loadcheck.ts --only=readings`): at 0 a commit followed every turn (three
+ * or four sends each) and its flush held the event loop a sixth of the time; at 20–40 ms a
+ * reading's median fell by 10–30 ms and the cheap GET's beside it stayed as it was.
+ */
+const COMMIT_SPACING_MS = 30;
+
 export interface AppOptions {
   /** An open, migrated database. */
   db: Db;
@@ -148,7 +156,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const pushTokens = new PushTokens(db, clock);
   const context: AppContext = {
     db,
-    commits: new GroupCommit(db),
+    commits: new GroupCommit(db, COMMIT_SPACING_MS),
     clock,
     appName: options.appName ?? 'Ovanta',
     devMode,

@@ -48,6 +48,30 @@ describe('GroupCommit', () => {
     expect(answers).toEqual([[1, [1, 2]], 1]);
   });
 
+  it.each([
+    { spacing: 0, thirdSees: [1, 2] },
+    { spacing: 100, thirdSees: [1] },
+  ])(
+    'commits at least $spacing ms apart: a work of a later turn sees what was committed before it, $thirdSees',
+    async ({ spacing, thirdSees }) => {
+      const commits = new GroupCommit(db, spacing);
+      // The first commit does not wait: nothing was committed before it.
+      await commits.run(insert(1));
+      const second = commits.run(insert(2));
+      await new Promise((turn) => setImmediate(turn));
+      await new Promise((turn) => setImmediate(turn));
+      let seen: number[] = [];
+      const third = commits.run(() => {
+        seen = committed();
+        return insert(3)();
+      });
+      await Promise.all([second, third]);
+      // Spaced, the second work waited for the third, and both share one commit.
+      expect(seen).toEqual(thirdSees);
+      expect(committed()).toEqual([1, 2, 3]);
+    },
+  );
+
   it('rolls back a work that throws alone, and a commit that fails for every work', async () => {
     const commits = new GroupCommit(db);
     const outcomes = await Promise.allSettled([

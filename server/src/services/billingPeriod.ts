@@ -46,10 +46,22 @@ const yearMonth = new Intl.DateTimeFormat('en-US', {
   month: 'numeric',
 });
 
+const HOUR_MS = 3_600_000;
+/** The period of the last hour asked for: every send asks it a few times. */
+let lastHour = Number.NaN;
+let lastPeriod: BillingPeriod = { year: 0, month: 0 };
+
 export function billingPeriodOf(instant: Date): BillingPeriod {
-  const parts = yearMonth.formatToParts(instant);
-  const value = (type: string) => Number(parts.find((part) => part.type === type)?.value);
-  return { year: value('year'), month: value('month') };
+  // The utility's time zone is a whole number of hours from UTC, so a month of its calendar
+  // begins at the start of an hour of UTC: one hour is one period.
+  const hour = Math.floor(instant.getTime() / HOUR_MS);
+  if (hour !== lastHour) {
+    const parts = yearMonth.formatToParts(instant);
+    const value = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+    lastPeriod = { year: value('year'), month: value('month') };
+    lastHour = hour;
+  }
+  return { ...lastPeriod };
 }
 
 /** The stored key of a period, "2026-03": sortable and unique per delivery point. */
