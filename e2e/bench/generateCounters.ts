@@ -1,22 +1,28 @@
-// Draws the meter photos the reading suggestion is measured on: ten meter faces written each on
+// Draws the meter photos the reading suggestion is measured on: twelve meter faces written each on
 // its own (e2e/bench/meterFaces.js: white digits on a black strip, black digits in white cells,
 // white digits in dark windows with pointer dials, a small LCD register, black digits on a white
 // strip; e2e/bench/meterFaceOcrDrums.js, written apart: white OCR-B digits on slate drums, red
-// digits on white decimals; and four written apart from the engine and never tuned on
-// (NEVER_TUNED): e2e/bench/meterFaceDiaphragm.js, a diaphragm meter's register with black Open
-// DIN digits on white drums in separate windows, white on red decimals, the serial number under
-// them; e2e/bench/meterFaceMetalBezel.js, a brushed metal plate with white Clear Sans digits on
-// black drums in a bezel, red digits on black decimals or a litre dial, a utility's label;
-// e2e/bench/meterFaceAgedCover.js, an older meter's black housing and yellowed, scratched
+// digits on white decimals; and six written apart from the engine (WRITTEN_APART), four of them
+// never tuned on (NEVER_TUNED): e2e/bench/meterFaceDiaphragm.js, a diaphragm meter's register with
+// black Open DIN digits on white drums in separate windows, white on red decimals, the serial
+// number under them; e2e/bench/meterFaceMetalBezel.js, a brushed metal plate with white Clear Sans
+// digits on black drums in a bezel, red digits on black decimals or a litre dial, a utility's
+// label; e2e/bench/meterFaceAgedCover.js, an older meter's black housing and yellowed, scratched
 // cover over black Bebas Neue digits on a continuous white strip, white on a red strip for the
 // decimals, a sticker with a handwritten number; e2e/bench/meterFaceCurvedWindow.js, a compact
-// meter's curved window over white Play digits on dark green or blue drums, white on red
-// decimals after a ",", the serial number nearly as tall as the drums beside them), 4 to
-// 8 integer drums, red decimals or none, the plate's print around the counter, and
-// the faults of a phone photo: perspective tilt to 25°, rotation to 15°, portrait and landscape,
-// 640×480 to 4032×3024, defocus and shake, JPEG quality down to 40, glare, dim light with noise,
-// a shadow, dirt, the last drum caught between two digits (the reading is the lower digit, with
-// the carry of a real counter). Drawn by Chromium's canvas with fonts from Debian packages
+// meter's curved window over white Play digits on dark green or blue drums, white on red decimals
+// after a ",", the serial number nearly as tall as the drums beside them;
+// e2e/bench/meterFaceRotary.js, an industrial rotary meter's index head: a cast housing with bolts
+// and a seal, a thick black frame, black BIZ UD Gothic digits on white drums in one long window and
+// no decimals, a test dial with its volume per revolution, the plate's data in CMU Sans Demi
+// Condensed; e2e/bench/meterFaceSmartLcd.js, an ultrasonic smart meter's housing with a large
+// dot-matrix LCD drawn from the Spleen pixel fonts: the reading with a point and decimals or none,
+// "m³", the battery, signal and valve icons, a status line, and a label in IPAex Gothic with a QR
+// code), 4 to 8 integer drums, red decimals or none, the plate's print around the counter, and the
+// faults of a phone photo: perspective tilt to 25°, rotation to 15°, portrait and landscape,
+// 640×480 to 4032×3024, defocus and shake, JPEG quality down to 40, glare, dim light with noise, a
+// shadow, dirt, the last drum caught between two digits (the reading is the lower digit, with the
+// carry of a real counter). Drawn by Chromium's canvas with fonts from Debian packages
 // (readingFonts.ts); a seeded random source draws the same photos on every run. New designs are
 // appended to DESIGNS, so that the others keep their seeds and photos.
 //
@@ -43,6 +49,8 @@ export const DESIGNS = [
   'metalBezel',
   'agedCover',
   'curvedWindow',
+  'rotary',
+  'smartLcd',
 ] as const;
 export type Design = (typeof DESIGNS)[number];
 
@@ -51,7 +59,12 @@ export type Design = (typeof DESIGNS)[number];
  * and that nobody tunes on: their figure is the one for meters the engine has never seen. A
  * design leaves this set the moment anyone looks at the engine's results on it while tuning.
  */
-export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>(['metalBezel', 'agedCover']);
+export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>([
+  'metalBezel',
+  'agedCover',
+  'rotary',
+  'smartLcd',
+]);
 
 /**
  * The designs written apart from the engine by developers who never read it: NEVER_TUNED, and
@@ -63,6 +76,8 @@ export const WRITTEN_APART: ReadonlySet<Design> = new Set<Design>([
   'metalBezel',
   'agedCover',
   'curvedWindow',
+  'rotary',
+  'smartLcd',
 ]);
 
 const FACE_FONTS = [
@@ -85,6 +100,12 @@ const FACE_FONTS = [
   'Play-Bold.ttf',
   'Manrope-ExtraBold.ttf',
   'Manrope-Medium.ttf',
+  'BIZUDGothic-Bold.ttf',
+  'cmunssdc.ttf',
+  'spleen-6x12.otf',
+  'spleen-8x16.otf',
+  'spleen-12x24.otf',
+  'ipaexg.ttf',
 ];
 
 /** The faces written apart from the others, each in its own file, joining meterFaces.js's. */
@@ -94,6 +115,8 @@ const FACES_APART = [
   'meterFaceMetalBezel.js',
   'meterFaceAgedCover.js',
   'meterFaceCurvedWindow.js',
+  'meterFaceRotary.js',
+  'meterFaceSmartLcd.js',
 ];
 
 /** One photo: the meter's face and counter, and the camera's faults. */
@@ -158,9 +181,14 @@ export function meterScenes(design: Design, count: number, first = 0): MeterScen
     const length = [4, 5, 5, 5, 6, 6, 7, 8][Math.floor(r.next() * 8)]!;
     const value = Math.floor(r.next() ** 2 * 10 ** length);
     const withDecimals =
-      design === 'cells' || design === 'whiteStrip' || design === 'metalBezel'
-        ? r.chance(0.65)
-        : true;
+      design === 'rotary'
+        ? false
+        : design === 'cells' ||
+            design === 'whiteStrip' ||
+            design === 'metalBezel' ||
+            design === 'smartLcd'
+          ? r.chance(0.65)
+          : true;
     const [w, h] = SIZES[Math.floor(r.next() * SIZES.length)]!;
     const portrait = r.chance(0.3);
     const tilt = r.between(0, 25);

@@ -3,6 +3,7 @@
 // (`apt-get download` and `dpkg-deb -x`, the ordinary Debian client) into a cache folder, so
 // nothing is installed system-wide and no other page's fonts change.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,11 +35,18 @@ const PACKAGES = [
   'fonts-dkg-handwriting',
   'fonts-play',
   'fonts-manrope',
+  'fonts-morisawa-bizud-gothic',
+  'fonts-cmu',
+  'fonts-spleen',
+  'fonts-ipaexfont-gothic',
 ];
 const cache = join(tmpdir(), 'ovanta-reading-fonts');
 const unpacked = join(cache, 'root');
-/** Marks the unpacked folder as holding every package of this list. */
-const DONE = `.done-${PACKAGES.length}`;
+/**
+ * Marks the unpacked folder as holding every package of this list: named after the list itself,
+ * so that a list changed to another of the same length unpacks its new packages too.
+ */
+const DONE = `.done-${createHash('sha256').update(PACKAGES.join('\n')).digest('hex').slice(0, 16)}`;
 
 /** A font as the drawing page loads it: a family name of its own and the file. */
 export interface FontFile {
@@ -96,6 +104,12 @@ const where: Record<string, string> = {
   'Play-Bold.ttf': 'usr/share/fonts/truetype/play',
   'Manrope-ExtraBold.ttf': 'usr/share/fonts/truetype/manrope',
   'Manrope-Medium.ttf': 'usr/share/fonts/truetype/manrope',
+  'BIZUDGothic-Bold.ttf': 'usr/share/fonts/truetype/bizud-gothic',
+  'cmunssdc.ttf': 'usr/share/fonts/truetype/cmu',
+  'spleen-6x12.otf': 'usr/share/fonts/opentype/spleen',
+  'spleen-8x16.otf': 'usr/share/fonts/opentype/spleen',
+  'spleen-12x24.otf': 'usr/share/fonts/opentype/spleen',
+  'ipaexg.ttf': 'usr/share/fonts/opentype/ipaexfont-gothic',
 };
 const urw = 'usr/share/fonts/opentype/urw-base35';
 

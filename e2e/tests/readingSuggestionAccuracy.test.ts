@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { meterPhotos, startReadingPage, type ReadingPage } from '../support/readingPage';
 
-// The engine over the committed meter photos (e2e/fixtures/meters: ten designs, each photo
-// with its true reading; the diaphragm, metal bezel, aged cover and curved window designs never
-// tuned on), in the browser with the app's digit model, read in its worker as the app reads.
+// The engine over the committed meter photos (e2e/fixtures/meters: twelve designs, each photo
+// with its true reading; the diaphragm, metal bezel, aged cover, curved window, rotary index and
+// smart meter display designs written apart from the engine), in the browser with the app's
+// digit model, read in its worker as the app reads.
 // Never a wrong suggestion, on every design: a photo is read exactly or not at all; and at least
 // the photos listed here are read exactly.
 // The bench (e2e/bench/readingSuggestion.bench.ts) measures the full sets.
