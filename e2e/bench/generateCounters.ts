@@ -2,8 +2,9 @@
 // its own (e2e/bench/meterFaces.js: white digits on a black strip, black digits in white cells,
 // white digits in dark windows with pointer dials, a small LCD register, black digits on a white
 // strip; e2e/bench/meterFaceOcrDrums.js, written apart: white OCR-B digits on slate drums, red
-// digits on white decimals; and six written apart from the engine (WRITTEN_APART), four of them
-// never tuned on (NEVER_TUNED): e2e/bench/meterFaceDiaphragm.js, a diaphragm meter's register with
+// digits on white decimals; and six written apart from the engine (WRITTEN_APART), three of them
+// never tuned on (NEVER_TUNED: the metal bezel, the aged cover, the smart meter):
+// e2e/bench/meterFaceDiaphragm.js, a diaphragm meter's register with
 // black Open DIN digits on white drums in separate windows, white on red decimals, the serial
 // number under them; e2e/bench/meterFaceMetalBezel.js, a brushed metal plate with white Clear Sans
 // digits on black drums in a bezel, red digits on black decimals or a litre dial, a utility's
@@ -62,14 +63,15 @@ export type Design = (typeof DESIGNS)[number];
 export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>([
   'metalBezel',
   'agedCover',
-  'rotary',
   'smartLcd',
 ]);
 
 /**
  * The designs written apart from the engine by developers who never read it: NEVER_TUNED, and
  * the diaphragm register and the curved window, whose wrong readings were looked at when the
- * check of a competing row was made. Their committed photos hold a caught drum in any case.
+ * check of a competing row was made, and the rotary meter's index, whose dropped last drums
+ * were looked at when the check of a drum's window beyond the row was made. Their committed
+ * photos hold a caught drum in any case.
  */
 export const WRITTEN_APART: ReadonlySet<Design> = new Set<Design>([
   'diaphragm',

@@ -5,6 +5,7 @@ import {
   type DigitFeatures,
 } from './digitFeatures';
 import { NOT_A_DIGIT, type DigitModel } from './DigitModel';
+import { drumCellSize, hasCellAt } from './drumCells';
 import {
   drumRedness,
   findCounter,
@@ -94,6 +95,10 @@ function extendRow(
   model: DigitModel,
 ): FoundCounter | CounterRefusal {
   const usual = drumFeatures(gray, counter);
+  // Drums seen one by one in windows of their own: a window beyond the row is a drum.
+  const cells = drumCellSize(gray, counter);
+  const emptyCell = (at: { cx: number; cy: number }, side: 'before' | 'after') =>
+    cells !== undefined && hasCellAt(gray, counter, at, cells, side);
   let drums = [...counter.drums];
   let before = counter.beyond[0]!;
   let after: { cx: number; cy: number } | undefined = counter.beyond[1];
@@ -101,7 +106,9 @@ function extendRow(
   const diry = Math.sin(counter.angle) * counter.pitch;
   for (;;) {
     const end = characterAt(gray, counter, before, usual, model);
-    if (end === 'piece') return 'a character beyond the end';
+    if (end === 'piece' || (end === 'nothing' && emptyCell(before, 'before'))) {
+      return 'a character beyond the end';
+    }
     if (end !== 'digit') break;
     // A digit beyond eight drums: a ninth (or the plate's print in line): the row is unknown.
     if (drums.length >= MAX_DRUMS) return 'drum count out of range';
@@ -110,7 +117,9 @@ function extendRow(
   }
   for (; after;) {
     const end = characterAt(gray, counter, after, usual, model);
-    if (end === 'piece') return 'a character beyond the end';
+    if (end === 'piece' || (end === 'nothing' && emptyCell(after, 'after'))) {
+      return 'a character beyond the end';
+    }
     if (end !== 'digit') break;
     if (drums.length >= MAX_DRUMS) return 'drum count out of range';
     drums = [...drums, { ...drums[drums.length - 1]!, cx: after.cx, cy: after.cy }];
