@@ -78,6 +78,16 @@ function redDecimals(at: number): Shape[] {
     ring: 5,
   }));
 }
+/**
+ * White "digits" on red drums on the strip from step `at` on, in the integers' ink: after a
+ * comma, more than a step after the last integer drum.
+ */
+function whiteOnRed(at: number, count = 2): Shape[] {
+  return Array.from({ length: count }, (_, i) => [
+    { x: LEFT + (at + i) * PITCH - 6, y: TOP - 14, w: PITCH - 6, h: 68, colour: RED },
+    { x: LEFT + (at + i) * PITCH + 5, y: TOP, w: 22, h: 40, colour: WHITE, ring: 5 },
+  ]).flat();
+}
 /** A barcode under the counter: bars of the digits' height, closer than drums stand. */
 const barcode: Shape[] = Array.from({ length: 16 }, (_, i) => ({
   x: 120 + i * 16,
@@ -120,6 +130,30 @@ describe('findCounter', () => {
       [...whiteOnBlack([0, 1, 2, 3], 6), ...redDecimals(6)],
       0,
       'red two steps on',
+    ],
+    [
+      'decimals in the integers ink after a comma: the chain parts at the wider step',
+      [...whiteOnBlack([0, 1, 2, 3, 4], 8), ...whiteOnRed(5.5)],
+      0,
+      5,
+    ],
+    [
+      'the same after a comma, turned',
+      [...whiteOnBlack([0, 1, 2, 3, 4], 8), ...whiteOnRed(5.5)],
+      10,
+      5,
+    ],
+    [
+      'a step wider than a comma before the decimals: no row',
+      [...whiteOnBlack([0, 1, 2, 3, 4], 8), ...whiteOnRed(5.7)],
+      0,
+      'no row of digits',
+    ],
+    [
+      'a wider step before more digits than a counter has decimals: no comma, no row',
+      [...whiteOnBlack([0, 1, 2, 3, 4, 5.5, 6.5, 7.5, 8.5], 9.5)],
+      0,
+      'no row of digits',
     ],
     [
       'a barcode of the digits height, turned',
