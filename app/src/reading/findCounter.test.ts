@@ -78,6 +78,16 @@ function redDecimals(at: number): Shape[] {
     ring: 5,
   }));
 }
+/**
+ * White "digits" on red drums on the strip from step `at` on, in the integers' ink: after a
+ * comma, more than a step after the last integer drum.
+ */
+function whiteOnRed(at: number, count = 2): Shape[] {
+  return Array.from({ length: count }, (_, i) => [
+    { x: LEFT + (at + i) * PITCH - 6, y: TOP - 14, w: PITCH - 6, h: 68, colour: RED },
+    { x: LEFT + (at + i) * PITCH + 5, y: TOP, w: 22, h: 40, colour: WHITE, ring: 5 },
+  ]).flat();
+}
 /** A barcode under the counter: bars of the digits' height, closer than drums stand. */
 const barcode: Shape[] = Array.from({ length: 16 }, (_, i) => ({
   x: 120 + i * 16,
@@ -100,6 +110,42 @@ function darkDigitsWithNought(count: number, nought: number): Shape[] {
   ]).flat();
 }
 
+/**
+ * Condensed dark digits (a third of their height wide), each on a drum of its own far from the
+ * next (1.3 heights apart, as drums in separate windows stand): "C"s, and "0"s at `noughts`
+ * whose holes noise breaks up (digit-like patches, too few to make a row).
+ */
+function narrowDigitsApart(noughts: readonly number[]): Shape[] {
+  return Array.from({ length: 5 }, (_, i) => [
+    { x: LEFT + i * 52, y: TOP, w: 14, h: 40, colour: BLACK, ring: 4 },
+    ...(noughts.includes(i)
+      ? [
+          { x: LEFT + i * 52 + 10, y: TOP, w: 4, h: 40, colour: BLACK },
+          { x: LEFT + i * 52 + 4, y: TOP + 4, w: 6, h: 32, colour: BLACK, speckle: true },
+        ]
+      : []),
+  ]).flat();
+}
+
+/**
+ * Light cells standing close on a black strip, each around a dark patch the noise breaks up (of
+ * heights that make no row): a row of cells, not of digits.
+ */
+const cellsAroundBlobs: Shape[] = [
+  { x: LEFT - 10, y: TOP - 20, w: 5 * PITCH + 10, h: 80, colour: BLACK },
+  ...Array.from({ length: 5 }, (_, i) => [
+    { x: LEFT + i * PITCH, y: TOP - 10, w: 40, h: 60, colour: WHITE },
+    {
+      x: LEFT + i * PITCH + 13,
+      y: TOP + (i % 2 ? 6 : 0),
+      w: 14,
+      h: i % 2 ? 28 : 44,
+      colour: BLACK,
+      speckle: true,
+    },
+  ]).flat(),
+];
+
 describe('findCounter', () => {
   it.each<[string, Shape[], number, string | number]>([
     ['red decimals one step on', [...whiteOnBlack([0, 1, 2, 3, 4]), ...redDecimals(5)], 0, 5],
@@ -120,6 +166,30 @@ describe('findCounter', () => {
       [...whiteOnBlack([0, 1, 2, 3], 6), ...redDecimals(6)],
       0,
       'red two steps on',
+    ],
+    [
+      'decimals in the integers ink after a comma: the chain parts at the wider step',
+      [...whiteOnBlack([0, 1, 2, 3, 4], 8), ...whiteOnRed(5.5)],
+      0,
+      5,
+    ],
+    [
+      'the same after a comma, turned',
+      [...whiteOnBlack([0, 1, 2, 3, 4], 8), ...whiteOnRed(5.5)],
+      10,
+      5,
+    ],
+    [
+      'a step wider than a comma before the decimals: no row',
+      [...whiteOnBlack([0, 1, 2, 3, 4], 8), ...whiteOnRed(5.7)],
+      0,
+      'no row of digits',
+    ],
+    [
+      'a wider step before more digits than a counter has decimals: no comma, no row',
+      [...whiteOnBlack([0, 1, 2, 3, 4, 5.5, 6.5, 7.5, 8.5], 9.5)],
+      0,
+      'no row of digits',
     ],
     [
       'a barcode of the digits height, turned',
@@ -144,6 +214,19 @@ describe('findCounter', () => {
       5,
     ],
     ['a nought whose hole noise breaks up, among other digits', darkDigitsWithNought(5, 2), 0, 5],
+    ['condensed digits on drums far apart: digits, not bars', narrowDigitsApart([]), 0, 5],
+    [
+      'light cells standing close around patches: cells, not digits',
+      cellsAroundBlobs,
+      0,
+      'no row of digits',
+    ],
+    [
+      'condensed digits on drums far apart, most with holes: digits, not cells',
+      narrowDigitsApart([0, 2, 4]),
+      0,
+      5,
+    ],
     [
       'a second row of digits of the same height',
       [

@@ -101,7 +101,8 @@ export function findCounter(image: PixelImage, gray: GrayImage): FoundCounter | 
     const rows = findDigitRows(candidates).filter(
       (row) =>
         !isRowOfBars(row) &&
-        row.members.filter((m) => holding.has(m)).length * 2 < row.members.length,
+        (row.members.filter((m) => holding.has(m)).length * 2 < row.members.length ||
+          !isRowOfCells(row)),
     );
     return { ...own, rows };
   });
@@ -192,7 +193,25 @@ function isRowOfBars(row: DigitRow): boolean {
   // A barcode's bars, one by one or blurred into blocks, stand closer than a counter's drums,
   // each of which is wider than half its digit's height (at a tilt of 25° and a turn of 15°,
   // still more than 0.55 of it apart): narrow against their height, or too close.
-  return width < row.pitch * 0.28 || width < row.height * 0.2 || row.pitch < row.height * MIN_STEP;
+  // A gap between drum cells is narrow against the step and against its height both; a condensed
+  // digit on a drum standing in a window of its own is narrow against the wide step only.
+  return (
+    (width < row.pitch * 0.28 && width < row.height * NARROWEST_DIGIT) ||
+    width < row.height * 0.2 ||
+    row.pitch < row.height * MIN_STEP
+  );
+}
+
+/** Digits other than "1", condensed ones too, are wider than this share of their height. */
+const NARROWEST_DIGIT = 0.3;
+
+/**
+ * Whether a row whose members hold digit-like patches is of cells around digits: cells stand
+ * nearly edge to edge, more than half a step wide, with only a gap between them; digits around
+ * their holes stand on their drums with paper either side, narrower than half the step.
+ */
+function isRowOfCells(row: DigitRow): boolean {
+  return medianUprightWidth(row) >= row.pitch * 0.5;
 }
 
 /**

@@ -21,6 +21,9 @@ export interface DigitRow {
 /** The fewest digits a row of a counter has (the integer drums alone have 4 or more). */
 export const MIN_ROW = 4;
 
+/** A counter shows at most this many decimal drums. */
+const MAX_DECIMALS = 3;
+
 /** A counter's drums stand at least this many digit heights apart (a barcode's bars closer). */
 export const MIN_STEP = 0.55;
 
@@ -104,11 +107,33 @@ export function findDigitRows(candidates: readonly DigitCandidate[]): DigitRow[]
     if (hasPrevious.has(start)) return;
     const chain: DigitCandidate[] = [];
     for (let at = start; at >= 0; at = next[at]!) chain.push(sorted[at]!);
-    // A chain with a double step lost a digit on the way: none of it is a counter to read.
+    // A chain with a double step lost a digit on the way: none of it is a counter to read. One
+    // step widened by less than a lost digit's, before at most three digits, is the decimals'
+    // comma: the digits before it are the row (the decimals are told after it by their red).
     const parts = splitIrregular(chain);
     if (parts.length === 1 && chain.length >= MIN_ROW) rows.push(rowOf(chain));
+    else if (
+      parts.length === 2 &&
+      parts[0]!.length >= MIN_ROW &&
+      parts[1]!.length <= MAX_DECIMALS &&
+      isCommaStep(chain, parts[0]!.length)
+    )
+      rows.push(rowOf(parts[0]!));
   });
   return rows;
+}
+
+/**
+ * A comma between the integer drums and the decimals widens their step by up to 0.6 of it; a
+ * digit lost from the row doubles it (the red after the last drum is told by the same limit).
+ */
+const COMMA_STEP = 1.6;
+
+/** Whether the chain's step before member `at` is a comma's: wider, though not a lost digit's. */
+function isCommaStep(chain: readonly DigitCandidate[], at: number): boolean {
+  const steps = chain.slice(1).map((b, i) => b.cx - chain[i]!.cx);
+  const usual = median(steps);
+  return steps[at - 1]! > usual * 1.4 && steps[at - 1]! <= usual * COMMA_STEP;
 }
 
 /** A chain cut where one step is far from the chain's usual step. */

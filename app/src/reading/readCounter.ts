@@ -159,9 +159,8 @@ function characterAt(
   const outside = usual * 0.55;
   if (relative >= 0.85) {
     // A digit of the row's own: of its height, in its band, told as a digit.
-    const inBand = found.top >= -outside && found.bottom <= outside;
     const digit = p.slice(0, NOT_A_DIGIT).some((q) => q >= JOINING_PROBABILITY);
-    return inBand && relative <= 1.15 && digit ? 'digit' : 'piece';
+    return standsInBand(found, usual) && relative <= 1.15 && digit ? 'digit' : 'piece';
   }
   // Part of a drum caught between two digits: cut off by the window above or below the digits.
   if (relative >= 0.3 && (found.top < -outside || found.bottom > outside)) return 'piece';
@@ -169,4 +168,26 @@ function characterAt(
   // Of the digits' height as the search measured them (the drums' own cut-outs may have taken in
   // a frame a blur joined to their digit): a digit the row did not take, unknown.
   return found.boxHeight >= height * 0.85 ? 'piece' : 'nothing';
+}
+
+/**
+ * How far a digit beyond the row may stand off the row's line, in digit heights: a step beyond
+ * the last drum, the straight line fitted through the drums misses the digits' own line a
+ * little (perspective, a curved window bending the counter), where a drum caught between two
+ * digits shows its digits shifted by a good part of a height (a fifth of a digit's step on the
+ * drum's face or more).
+ */
+const OFF_LINE = 0.15;
+
+/**
+ * Whether a character of the drums' height, its top and bottom given against the row's line,
+ * stands in the digits' band: within `OFF_LINE` of it, above and below (for a character up to
+ * 1.15 of the height, so that a taller one must stand the closer).
+ */
+export function standsInBand(
+  found: { readonly top: number; readonly bottom: number },
+  usual: number,
+): boolean {
+  const reach = usual * (0.5 + OFF_LINE);
+  return found.top >= -reach && found.bottom <= reach;
 }
