@@ -76,9 +76,15 @@ export function digitFeatures(
   step: number,
   /** How far from the middle (in digit heights) the character may begin. */
   reach = 0.25,
+  /**
+   * Rows of ink across the whole patch taken for paper: the window's edges above and below a
+   * drum, which a piece of a digit cut off by them is joined to.
+   */
+  withoutEdges = false,
 ): DigitFeatures | undefined {
   const { width, height, data } = patch;
   const ink = binarizeInk(patch, Math.max(9, Math.round(digitHeight * 1.2)), polarity, step);
+  if (withoutEdges) clearFullRows(ink, width, height);
   const pieces = joinStackedPieces(
     findComponents(ink, width, height).filter((c) => c.bottom - c.top >= digitHeight * 0.15),
     digitHeight * 1.4,
@@ -166,4 +172,13 @@ export function digitFeatures(
   features[GRID_W * GRID_H] = boxW / boxH;
   features[GRID_W * GRID_H + 1] = boxH / digitHeight;
   return { features, boxHeight: boxH, top: box.top - height / 2, bottom: box.bottom - height / 2 };
+}
+
+/** Clears every row of the mask that is ink across nine tenths of its width or more. */
+function clearFullRows(ink: Uint8Array, width: number, height: number): void {
+  for (let y = 0; y < height; y += 1) {
+    let count = 0;
+    for (let x = 0; x < width; x += 1) count += ink[y * width + x]!;
+    if (count >= width * 0.9) ink.fill(0, y * width, (y + 1) * width);
+  }
 }

@@ -148,26 +148,32 @@ function characterAt(
 ): 'nothing' | 'digit' | 'piece' {
   const { angle, pitch, height, polarity, step } = counter;
   const patch = uprightPatch(gray, at.cx, at.cy, angle, pitch * 1.1, height * 1.7);
-  // A caught drum's two pieces leave the middle empty: reach out to them.
-  const found = digitFeatures(patch, polarity, height, step, 0.6);
-  if (!found) return 'nothing';
   const heights = drums.flatMap((f) => (f ? [f.boxHeight] : [])).sort((a, b) => a - b);
   const usual = heights[Math.floor(heights.length / 2)] ?? height;
-  setRelativeHeight(found, usual);
-  const relative = found.boxHeight / usual;
-  const p = model.classify(found.features);
-  const outside = usual * 0.55;
-  if (relative >= 0.85) {
-    // A digit of the row's own: of its height, in its band, told as a digit.
-    const digit = p.slice(0, NOT_A_DIGIT).some((q) => q >= JOINING_PROBABILITY);
-    return standsInBand(found, usual) && relative <= 1.15 && digit ? 'digit' : 'piece';
-  }
-  // Part of a drum caught between two digits: cut off by the window above or below the digits.
-  if (relative >= 0.3 && (found.top < -outside || found.bottom > outside)) return 'piece';
-  if (relative >= 0.7 && p[NOT_A_DIGIT]! < 0.5) return 'piece';
-  // Of the digits' height as the search measured them (the drums' own cut-outs may have taken in
-  // a frame a blur joined to their digit): a digit the row did not take, unknown.
-  return found.boxHeight >= height * 0.85 ? 'piece' : 'nothing';
+  const kindOf = (found: DigitFeatures): 'nothing' | 'digit' | 'piece' => {
+    setRelativeHeight(found, usual);
+    const relative = found.boxHeight / usual;
+    const p = model.classify(found.features);
+    const outside = usual * 0.55;
+    if (relative >= 0.85) {
+      // A digit of the row's own: of its height, in its band, told as a digit.
+      const digit = p.slice(0, NOT_A_DIGIT).some((q) => q >= JOINING_PROBABILITY);
+      return standsInBand(found, usual) && relative <= 1.15 && digit ? 'digit' : 'piece';
+    }
+    // Part of a drum caught between two digits: cut off by the window above or below the digits.
+    if (relative >= 0.3 && (found.top < -outside || found.bottom > outside)) return 'piece';
+    if (relative >= 0.7 && p[NOT_A_DIGIT]! < 0.5) return 'piece';
+    // Of the digits' height as the search measured them (the drums' own cut-outs may have taken
+    // in a frame a blur joined to their digit): a digit the row did not take, unknown.
+    return found.boxHeight >= height * 0.85 ? 'piece' : 'nothing';
+  };
+  // A caught drum's two pieces leave the middle empty: reach out to them.
+  const found = digitFeatures(patch, polarity, height, step, 0.6);
+  if (found) return kindOf(found);
+  // Nothing of a digit's size: perhaps the pieces of a caught drum, joined to the window's edges
+  // that cut them off. Those edges taken away, a piece there is one.
+  const cutOff = digitFeatures(patch, polarity, height, step, 0.6, true);
+  return cutOff && kindOf(cutOff) === 'piece' ? 'piece' : 'nothing';
 }
 
 /**
