@@ -19,8 +19,11 @@ const photoBodies = new WorkerPool<PhotoBodyTask, PhotoBodyResult>(
   { queue: 64, ordinaryQueue: 64, perWorker: 4 },
 );
 
-/** The photo bodies read in one turn of the event loop: about one and a half 2 MB photos. */
-const photoTurns = new BodyTurns(4 * 1024 * 1024);
+/**
+ * The photo bodies read in one turn of the event loop: about two 2 MB photos. With commits
+ * spaced (`app.ts`), 6 MB keeps a cheap GET beside 50 uploads at a p50 of 11–17 ms.
+ */
+const photoTurns = new BodyTurns(6 * 1024 * 1024);
 
 const tooDeep = () => ApiError.validation({ body: 'bodyTooDeep' });
 
