@@ -228,14 +228,15 @@ export function meterScenes(design: Design, count: number, first = 0): MeterScen
 }
 
 /**
- * Photos of the digit model's own training meters: the same camera, drum styles at random, in
- * the model's training fonts. Never part of a measured set.
+ * Photos of the digit model's own meters: the same camera, drum styles at random, in the given
+ * fonts (its training fonts, or the fonts it is measured on and never trained on), from scene
+ * `first` on. Never part of a measured set of meter designs.
  */
-export function trainingScenes(count: number, fonts: readonly string[]): MeterScene[] {
-  return meterScenes('strip', count, 1000).map((scene, index) => ({
+export function trainingScenes(count: number, fonts: readonly string[], first = 0): MeterScene[] {
+  return meterScenes('strip', count, 1000 + first).map((scene, index) => ({
     ...scene,
     design: 'training',
-    seed: 900_000 + index,
+    seed: 900_000 + first + index,
     font: fonts[index % fonts.length]!,
     decimals: index % 3 === 0 ? '' : scene.decimals,
   }));

@@ -6,10 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 const PACKAGES = [
+  // The meter faces' fonts (and the older training fonts' packages).
   'fonts-liberation2',
   'fonts-freefont-ttf',
   'fonts-dseg',
@@ -39,6 +40,49 @@ const PACKAGES = [
   'fonts-cmu',
   'fonts-spleen',
   'fonts-ipaexfont-gothic',
+  // The digit model's further training fonts, and the fonts it is measured on and never trained on.
+  'fonts-3270',
+  'fonts-adf-gillius',
+  'fonts-adf-switzera',
+  'fonts-adf-universalis',
+  'fonts-agave',
+  'fonts-allerta',
+  'fonts-averia-sans-gwf',
+  'fonts-beteckna',
+  'fonts-comfortaa',
+  'fonts-dosis',
+  'fonts-dotgothic16',
+  'fonts-eurofurence',
+  'fonts-fantasque-sans',
+  'fonts-ferrite-core',
+  'fonts-glasstty',
+  'fonts-go',
+  'fonts-hack',
+  'fonts-hermit',
+  'fonts-jura',
+  'fonts-karla',
+  'fonts-league-mono',
+  'fonts-league-spartan',
+  'fonts-monofur',
+  'fonts-monoid',
+  'fonts-mononoki',
+  'fonts-mplus',
+  'fonts-national-park',
+  'fonts-ocr-a',
+  'fonts-okolaks',
+  'fonts-oxygen',
+  'fonts-paratype',
+  'fonts-pc',
+  'fonts-quicksand',
+  'fonts-roadgeek',
+  'fonts-roboto-slab',
+  'fonts-sil-andika',
+  'fonts-sixtyfour',
+  'fonts-sora',
+  'fonts-stick',
+  'fonts-tiresias',
+  'fonts-tuffy',
+  'fonts-yanone-kaffeesatz',
 ];
 const cache = join(tmpdir(), 'ovanta-reading-fonts');
 const unpacked = join(cache, 'root');
@@ -70,62 +114,43 @@ function unpack(): void {
   spawnSync('touch', [join(unpacked, DONE)]);
 }
 
-const where: Record<string, string> = {
-  'DejaVuSansCondensed-Bold.ttf': '/usr/share/fonts/truetype/dejavu',
-  'LiberationSans-Bold.ttf': 'usr/share/fonts/truetype/liberation2',
-  'LiberationMono-Bold.ttf': 'usr/share/fonts/truetype/liberation2',
-  'FreeSansBold.ttf': 'usr/share/fonts/truetype/freefont',
-  'FreeSerifBold.ttf': 'usr/share/fonts/truetype/freefont',
-  'FreeMonoBold.ttf': 'usr/share/fonts/truetype/freefont',
-  'DSEG7Classic-Bold.ttf': 'usr/share/fonts/truetype/dseg',
-  'DSEG7Modern-Bold.ttf': 'usr/share/fonts/truetype/dseg',
-  'DSEG7Modern-Regular.ttf': 'usr/share/fonts/truetype/dseg',
-  'B612Mono-Bold.otf': 'usr/share/fonts/opentype/b612',
-  'Cantarell-Bold.otf': 'usr/share/fonts/opentype/cantarell',
-  'Carlito-Bold.ttf': 'usr/share/fonts/truetype/crosextra',
-  'FiraCode-Bold.ttf': 'usr/share/fonts/truetype/firacode',
-  'Inconsolata.otf': 'usr/share/fonts/truetype/inconsolata',
-  'JetBrainsMono-Bold.ttf': 'usr/share/fonts/truetype/jetbrains-mono',
-  'Lato-Bold.ttf': 'usr/share/fonts/truetype/lato',
-  'NotoSansMono-Bold.ttf': 'usr/share/fonts/truetype/noto',
-  'OpenSans-CondBold.ttf': 'usr/share/fonts/truetype/open-sans',
-  'RobotoCondensed-Bold.ttf': 'usr/share/fonts/truetype/roboto/unhinted',
-  'OCRB.otf': 'usr/share/fonts/opentype/ocr-b',
-  'OSP-DIN.ttf': 'usr/share/fonts/truetype/opendin',
-  'osifont.ttf': 'usr/share/fonts/truetype/osifont',
-  'ClearSans-Bold.ttf': 'usr/share/fonts/truetype/clear-sans',
-  'Inter-Bold.otf': 'usr/share/fonts/opentype/inter',
-  'Inter-Medium.otf': 'usr/share/fonts/opentype/inter',
-  'routed-gothic.ttf': 'usr/share/fonts/truetype/routed-gothic',
-  'BebasNeue-Bold.otf': 'usr/share/fonts/opentype/bebas-neue',
-  'Cabin-Medium.otf': 'usr/share/fonts/opentype/cabin',
-  'Cabin-Bold.otf': 'usr/share/fonts/opentype/cabin',
-  'dkgBd.ttf': 'usr/share/fonts/truetype/fifthhorseman',
-  'Play-Bold.ttf': 'usr/share/fonts/truetype/play',
-  'Manrope-ExtraBold.ttf': 'usr/share/fonts/truetype/manrope',
-  'Manrope-Medium.ttf': 'usr/share/fonts/truetype/manrope',
-  'BIZUDGothic-Bold.ttf': 'usr/share/fonts/truetype/bizud-gothic',
-  'cmunssdc.ttf': 'usr/share/fonts/truetype/cmu',
-  'spleen-6x12.otf': 'usr/share/fonts/opentype/spleen',
-  'spleen-8x16.otf': 'usr/share/fonts/opentype/spleen',
-  'spleen-12x24.otf': 'usr/share/fonts/opentype/spleen',
-  'ipaexg.ttf': 'usr/share/fonts/opentype/ipaexfont-gothic',
-};
-const urw = 'usr/share/fonts/opentype/urw-base35';
+/** The fonts installed with the browser's (DejaVu), not unpacked. */
+const SYSTEM_FONTS = '/usr/share/fonts/truetype/dejavu';
+let unpackedFonts: Map<string, string> | undefined;
+
+/** Every font file of the unpacked packages by its file name (the first in path order). */
+function unpackedFontFiles(): Map<string, string> {
+  if (unpackedFonts) return unpackedFonts;
+  unpack();
+  const files = new Map<string, string>();
+  const paths = readdirSync(join(unpacked, 'usr/share/fonts'), { recursive: true })
+    .map(String)
+    .filter((path) => /\.(ttf|otf)$/.test(path))
+    .sort();
+  for (const path of paths) {
+    const name = basename(path);
+    if (!files.has(name)) files.set(name, join(unpacked, 'usr/share/fonts', path));
+  }
+  unpackedFonts = files;
+  return files;
+}
 
 /** The file of a font by its file name, unpacking the packages the first time. */
 export function fontFile(name: string): FontFile {
-  const dir = where[name] ?? urw;
-  const path = dir.startsWith('/') ? join(dir, name) : (unpack(), join(unpacked, dir, name));
-  if (!existsSync(path)) throw new Error(`font ${name} not found at ${path}`);
+  const system = join(SYSTEM_FONTS, name);
+  const path = existsSync(system) ? system : unpackedFontFiles().get(name);
+  if (!path || !existsSync(path)) throw new Error(`font ${name} not found`);
   return { family: name.replace(/\.(ttf|otf)$/, ''), path };
 }
 
 /**
- * The digit model learns from these fonts only; no meter face of the photo sets is drawn with
- * any of them, so every design's digits are a font the model has never seen.
+ * The digit model learns from these fonts only: sans and grotesque, condensed, rounded, mono,
+ * signage, geometric, slab, seven- and fourteen-segment and dot-matrix ones. No meter face of
+ * the photo sets is drawn with any of them nor with a font of their families (generateCounters.ts
+ * FACE_FONTS), and none is of a family of HELD_OUT_FONTS.
  */
 export const TRAINING_FONTS = [
+  // The first 22.
   'NimbusSans-Bold.otf',
   'NimbusSans-Regular.otf',
   'NimbusSansNarrow-Bold.otf',
@@ -148,6 +173,95 @@ export const TRAINING_FONTS = [
   'NotoSansMono-Bold.ttf',
   'OpenSans-CondBold.ttf',
   'RobotoCondensed-Bold.ttf',
+  // Other weights and widths of their families.
+  'NimbusSansNarrow-Regular.otf',
+  'URWGothic-Book.otf',
+  'B612-Bold.otf',
+  'Cantarell-ExtraBold.otf',
+  'Lato-Black.ttf',
+  'OpenSans-Bold.ttf',
+  'RobotoCondensed-Medium.ttf',
+  'JetBrainsMono-ExtraBold.ttf',
+  'DSEG14Modern-Bold.ttf',
+  'DSEG14Modern-Regular.ttf',
+  'DSEG7Modern-Light.ttf',
+  'DSEG7ModernMini-Bold.ttf',
+  'DSEG7SEGGCHAN-Regular.ttf',
+  // Sans and grotesque.
+  'SwitzeraADF-Bold.otf',
+  'SwitzeraADF-Regular.otf',
+  'SwitzeraADF-BoldCond.otf',
+  'SwitzeraADF-DmBdCond.otf',
+  'GilliusADF-Bold.otf',
+  'GilliusADF-BoldCond.otf',
+  'UniversalisADFStd-Bold.otf',
+  'UniversalisADFStd-BoldCond.otf',
+  'Oxygen-Sans-Bold.ttf',
+  'Tuffy_Bold.ttf',
+  'Andika-Bold.ttf',
+  'Sora-Bold.otf',
+  'Mplus1-Bold.otf',
+  'Mplus2-Black.otf',
+  'Mplus2-Medium.otf',
+  'AveriaSansGWF-Bold.ttf',
+  'okolaksBold.ttf',
+  // Signage, geometric and technical.
+  'NationalPark-Heavy.otf',
+  'NationalPark-Regular.otf',
+  'allerta_medium.otf',
+  'LeagueSpartan-Bold.otf',
+  'BetecknaGS-Bold.ttf',
+  'BetecknaGSCondensed-Bold.ttf',
+  'Jura-Bold.otf',
+  'FerriteCoreDX-Medium.otf',
+  'Stick-Regular.ttf',
+  // Rounded.
+  'Quicksand-Bold.ttf',
+  'Comfortaa-Bold.ttf',
+  'eurof75.ttf',
+  'monof55.ttf',
+  // Mono and narrow mono.
+  'mononoki-Bold.ttf',
+  'FantasqueSansMono-Bold.ttf',
+  'Hermit-bold.otf',
+  'agave-b-autohinted.ttf',
+  'Monoid-Bold.ttf',
+  'LeagueMono-Bold.otf',
+  'LeagueMono-CondensedBold.otf',
+  'LeagueMono-NarrowBold.otf',
+  'LeagueMono-WideBold.otf',
+  '3270-Regular.ttf',
+  '3270Condensed-Regular.ttf',
+  'OxygenMono-Regular.ttf',
+  'MplusCode60-Bold.otf',
+  'MplusCodeLatin50-Bold.otf',
+  // Slab.
+  'RobotoSlab-Bold.otf',
+  // Dot-matrix and pixel.
+  'DotGothic16-Regular.ttf',
+  'C-64-Regular.ttf',
+  'Glass_TTY_VT220.ttf',
+];
+
+/**
+ * The fonts the digit model is measured on and never trained on (digitModelHeldOut.ts), one or
+ * two of each family, all of families neither TRAINING_FONTS nor the meter faces use: a sans,
+ * a mono, a grotesque, a narrow and a condensed one, a rounded condensed one, signage, the
+ * highway signs' DIN-like lettering, an OCR face and a pixel font.
+ */
+export const HELD_OUT_FONTS = [
+  'Go-Bold.ttf',
+  'Go-Mono-Bold.ttf',
+  'PTS75F.ttf',
+  'PTN77F.ttf',
+  'Karla-Bold.otf',
+  'YanoneKaffeesatz-Bold.otf',
+  'Dosis-Bold.otf',
+  'tiresias_signfont_bold.ttf',
+  'RG2014D.ttf',
+  'Hack-Bold.ttf',
+  'OCRA.ttf',
+  'Px_IBM_VGA8.ttf',
 ];
 
 /** Loads the fonts into the page under their file names (without the extension). */
