@@ -1,10 +1,10 @@
-// Draws the meter photos the reading suggestion is measured on: twelve meter faces written each on
-// its own (e2e/bench/meterFaces.js: white digits on a black strip, black digits in white cells,
+// Draws the meter photos the reading suggestion is measured on: fourteen meter faces written each
+// on its own (e2e/bench/meterFaces.js: white digits on a black strip, black digits in white cells,
 // white digits in dark windows with pointer dials, a small LCD register, black digits on a white
 // strip; e2e/bench/meterFaceOcrDrums.js, written apart: white OCR-B digits on slate drums, red
-// digits on white decimals; and six written apart from the engine (WRITTEN_APART), three of them
-// never tuned on (NEVER_TUNED: the metal bezel, the aged cover, the smart meter):
-// e2e/bench/meterFaceDiaphragm.js, a diaphragm meter's register with
+// digits on white decimals; and eight written apart from the engine (WRITTEN_APART), five of them
+// never tuned on (NEVER_TUNED: the metal bezel, the aged cover, the smart meter, the chrome ring,
+// the prepayment meter): e2e/bench/meterFaceDiaphragm.js, a diaphragm meter's register with
 // black Open DIN digits on white drums in separate windows, white on red decimals, the serial
 // number under them; e2e/bench/meterFaceMetalBezel.js, a brushed metal plate with white Clear Sans
 // digits on black drums in a bezel, red digits on black decimals or a litre dial, a utility's
@@ -19,13 +19,20 @@
 // Condensed; e2e/bench/meterFaceSmartLcd.js, an ultrasonic smart meter's housing with a large
 // dot-matrix LCD drawn from the Spleen pixel fonts: the reading with a point and decimals or none,
 // "m³", the battery, signal and valve icons, a status line, and a label in IPAex Gothic with a QR
-// code), 4 to 8 integer drums, red decimals or none, the plate's print around the counter, and the
-// faults of a phone photo: perspective tilt to 25°, rotation to 15°, portrait and landscape,
-// 640×480 to 4032×3024, defocus and shake, JPEG quality down to 40, glare, dim light with noise, a
-// shadow, dirt, the last drum caught between two digits (the reading is the lower digit, with the
-// carry of a real counter). Drawn by Chromium's canvas with fonts from Debian packages
-// (readingFonts.ts); a seeded random source draws the same photos on every run. New designs are
-// appended to DESIGNS, so that the others keep their seeds and photos.
+// code; e2e/bench/meterFaceChromeRing.js, a domestic diaphragm meter's painted case with its pipe
+// unions and an index panel, an oval window in a chrome ring over black Linux Biolinum digits on
+// light grey drums, a red band across the three decimal drums (black on red), the ratings and the
+// serial (on some panels large under the window) in Junction; e2e/bench/meterFacePrepayCard.js, a
+// prepayment meter's housing with white NanumSquare digits on dark blue drums in a recessed
+// window, white on red decimals or none, over a credit LCD, two lamps, a keypad with its digits
+// and a card slot, the label and the serial (on some meters as tall as the drums beside or under
+// them) in Nanum Barun Gothic), 4 to 8 integer drums, red decimals or none, the plate's print
+// around the counter, and the faults of a phone photo: perspective tilt to 25°, rotation to 15°,
+// portrait and landscape, 640×480 to 4032×3024, defocus and shake, JPEG quality down to 40,
+// glare, dim light with noise, a shadow, dirt, the last drum caught between two digits (the
+// reading is the lower digit, with the carry of a real counter). Drawn by Chromium's canvas with
+// fonts from Debian packages (readingFonts.ts); a seeded random source draws the same photos on
+// every run. New designs are appended to DESIGNS, so that the others keep their seeds and photos.
 //
 //   node --import tsx e2e/bench/generateCounters.ts            the committed subset (fixtures)
 //   node --import tsx e2e/bench/generateCounters.ts DIR COUNT  COUNT photos of each design in DIR
@@ -52,6 +59,8 @@ export const DESIGNS = [
   'curvedWindow',
   'rotary',
   'smartLcd',
+  'chromeRing',
+  'prepayCard',
 ] as const;
 export type Design = (typeof DESIGNS)[number];
 
@@ -64,6 +73,8 @@ export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>([
   'metalBezel',
   'agedCover',
   'smartLcd',
+  'chromeRing',
+  'prepayCard',
 ]);
 
 /**
@@ -80,6 +91,8 @@ export const WRITTEN_APART: ReadonlySet<Design> = new Set<Design>([
   'curvedWindow',
   'rotary',
   'smartLcd',
+  'chromeRing',
+  'prepayCard',
 ]);
 
 const FACE_FONTS = [
@@ -108,6 +121,11 @@ const FACE_FONTS = [
   'spleen-8x16.otf',
   'spleen-12x24.otf',
   'ipaexg.ttf',
+  'LinBiolinum_RB.otf',
+  'Junction.otf',
+  'NanumSquareB.ttf',
+  'NanumBarunGothic.ttf',
+  'NanumBarunGothicBold.ttf',
 ];
 
 /** The faces written apart from the others, each in its own file, joining meterFaces.js's. */
@@ -119,6 +137,8 @@ const FACES_APART = [
   'meterFaceCurvedWindow.js',
   'meterFaceRotary.js',
   'meterFaceSmartLcd.js',
+  'meterFaceChromeRing.js',
+  'meterFacePrepayCard.js',
 ];
 
 /** One photo: the meter's face and counter, and the camera's faults. */
@@ -188,7 +208,8 @@ export function meterScenes(design: Design, count: number, first = 0): MeterScen
         : design === 'cells' ||
             design === 'whiteStrip' ||
             design === 'metalBezel' ||
-            design === 'smartLcd'
+            design === 'smartLcd' ||
+            design === 'prepayCard'
           ? r.chance(0.65)
           : true;
     const [w, h] = SIZES[Math.floor(r.next() * SIZES.length)]!;

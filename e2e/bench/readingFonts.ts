@@ -83,6 +83,9 @@ const PACKAGES = [
   'fonts-tiresias',
   'fonts-tuffy',
   'fonts-yanone-kaffeesatz',
+  'fonts-linuxlibertine',
+  'fonts-junction',
+  'fonts-nanum',
 ];
 const cache = join(tmpdir(), 'ovanta-reading-fonts');
 const unpacked = join(cache, 'root');
