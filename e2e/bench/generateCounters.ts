@@ -85,14 +85,10 @@ export const NEVER_TUNED: ReadonlySet<Design> = new Set<Design>([
  * photos hold a caught drum in any case.
  */
 export const WRITTEN_APART: ReadonlySet<Design> = new Set<Design>([
+  ...NEVER_TUNED,
   'diaphragm',
-  'metalBezel',
-  'agedCover',
   'curvedWindow',
   'rotary',
-  'smartLcd',
-  'chromeRing',
-  'prepayCard',
 ]);
 
 const FACE_FONTS = [
