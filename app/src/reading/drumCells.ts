@@ -2,6 +2,7 @@ import { binarizeInk } from './binarizeInk';
 import { uprightPatch } from './digitFeatures';
 import type { FoundCounter } from './findCounter';
 import { findComponents } from './findComponents';
+import { median } from './findDigitRows';
 import type { GrayImage } from './GrayImage';
 
 /** The size of the cell (window) each drum of a counter shows its digit in. */
@@ -66,8 +67,6 @@ function paperAround(
     closedAbove: cell.top > 0 && cell.bottom < h - 1,
   };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 /**
  * The size of the counter's cells, when its drums show their digits in windows of their own:

@@ -27,7 +27,8 @@ const MAX_DECIMALS = 3;
 /** A counter's drums stand at least this many digit heights apart (a barcode's bars closer). */
 export const MIN_STEP = 0.55;
 
-const median = (values: number[]) => {
+/** The middle value (the upper of the two middle ones), 0 for none. */
+export const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };

@@ -5,7 +5,7 @@ import {
   type DigitFeatures,
 } from './digitFeatures';
 import { NOT_A_DIGIT, type DigitModel } from './DigitModel';
-import { drumCellSize, hasCellAt } from './drumCells';
+import { drumCellSize, hasCellAt, type CellSize } from './drumCells';
 import {
   drumRedness,
   findCounter,
@@ -96,9 +96,12 @@ function extendRow(
 ): FoundCounter | CounterRefusal {
   const usual = drumFeatures(gray, counter);
   // Drums seen one by one in windows of their own: a window beyond the row is a drum.
-  const cells = drumCellSize(gray, counter);
-  const emptyCell = (at: { cx: number; cy: number }, side: 'before' | 'after') =>
-    cells !== undefined && hasCellAt(gray, counter, at, cells, side);
+  // Measured only when a step beyond holds nothing, as most rows' ends do not.
+  let cells: CellSize | undefined | null = null;
+  const emptyCell = (at: { cx: number; cy: number }, side: 'before' | 'after') => {
+    if (cells === null) cells = drumCellSize(gray, counter);
+    return cells !== undefined && hasCellAt(gray, counter, at, cells, side);
+  };
   let drums = [...counter.drums];
   let before = counter.beyond[0]!;
   let after: { cx: number; cy: number } | undefined = counter.beyond[1];
